@@ -1,0 +1,173 @@
+// The local stand-in for the remote service: answers the app's endpoints under /api,
+// serves the built app, placeholder pictures and uploads, and offers the browser
+// tests a reset and the log of the requests received.
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import Fastify from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { ENDPOINTS } from '../src/common/endpoints.js'
+import { HANDLERS } from './handlers/index.js'
+import { NAMED_IMAGES, parseSize, placeholderPng } from './images.js'
+import { createState, userByToken } from './state.js'
+
+export const API_PREFIX = '/api'
+const UPLOAD_LIMIT = 10 * 1024 * 1024
+const REQUEST_LOG_LIMIT = 10000
+
+const KEY_OF_PATH = new Map(Object.entries(ENDPOINTS).map(([key, p]) => [p, key]))
+
+const SECRET_NAME = /password|pwd|mm/i
+
+/** Field pairs as they go into the request log: secret values masked. */
+export function maskPairs(pairs) {
+  return pairs.map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : value])
+}
+
+function queryPairs(rawUrl) {
+  const q = rawUrl.indexOf('?')
+  return q < 0 ? [] : [...new URLSearchParams(rawUrl.slice(q + 1))]
+}
+
+function bodyPairs(body) {
+  if (Array.isArray(body)) return body
+  if (body && typeof body === 'object') return Object.entries(body).map(([k, v]) => [k, String(v)])
+  return []
+}
+
+async function multipartInput(request) {
+  const pairs = []
+  let file = null
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer()
+      if (part.fieldname === 'file' && !file) {
+        file = { filename: part.filename, mimetype: part.mimetype, data }
+      }
+    } else {
+      pairs.push([part.fieldname, String(part.value)])
+    }
+  }
+  return { pairs, file }
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Velmira</title>
+<p>The app is not built yet: run <code>npm run build</code>, then restart the fixture service.</p>`
+
+/**
+ * @param {{ distDir?: string, log?: boolean | object }} [options]
+ * @returns {import('fastify').FastifyInstance} not listening yet
+ */
+export function buildServer({ distDir, log = false } = {}) {
+  const app = Fastify({ logger: log })
+  const fixture = { state: createState(), requests: [] }
+  app.decorate('fixture', fixture)
+
+  // Form bodies as ordered pairs, so the log keeps the order the fields were sent in.
+  app.register(formbody, { parser: (text) => [...new URLSearchParams(text)] })
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 100 } })
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${API_PREFIX}/*`,
+    async handler(request, reply) {
+      const pathname = '/' + request.params['*']
+      const key = KEY_OF_PATH.get(pathname) ?? null
+      let pairs = queryPairs(request.raw.url)
+      let file = null
+      if (request.method === 'POST') {
+        if (request.isMultipart()) {
+          const input = await multipartInput(request)
+          pairs = pairs.concat(input.pairs)
+          file = input.file
+        } else {
+          pairs = pairs.concat(bodyPairs(request.body))
+        }
+      }
+      if (fixture.requests.length >= REQUEST_LOG_LIMIT) fixture.requests.shift()
+      fixture.requests.push({
+        method: request.method,
+        path: pathname,
+        key,
+        fields: maskPairs(pairs),
+        ...(file ? { file: { filename: file.filename, mimetype: file.mimetype, size: file.data.length } } : {}),
+      })
+
+      const handler = key ? HANDLERS[key] : undefined
+      if (!handler) return reply.callNotFound()
+
+      const fields = Object.fromEntries(pairs)
+      const origin = `${request.protocol}://${request.host}`
+      const ctx = {
+        key,
+        method: request.method,
+        fields,
+        pairs,
+        file,
+        state: fixture.state,
+        request,
+        reply,
+        /** Envelope of a success. */
+        ok: (data = '', extra = {}) => ({ code: 0, msg: 'ok', data, ...extra }),
+        /** Envelope of a refusal. */
+        fail: (msg, code = -1, extra = {}) => ({ code, msg, data: '', ...extra }),
+        /** Absolute URL of a path of this service. */
+        absolute: (p) => origin + p,
+        /** The user of the request's `token`, or null. */
+        user: () => userByToken(fixture.state, fields.token),
+      }
+      const out = await handler(ctx)
+      if (out === undefined) throw new Error(`handler of ${key} gave no reply`)
+      return out
+    },
+  })
+
+  app.post('/__fixture/reset', async () => {
+    fixture.state = createState()
+    fixture.requests.length = 0
+    return { ok: true }
+  })
+  app.get('/__fixture/requests', async () => fixture.requests)
+  app.delete('/__fixture/requests', async () => {
+    fixture.requests.length = 0
+    return { ok: true }
+  })
+
+  app.get('/uploads/:id', async (request, reply) => {
+    const hit = fixture.state.uploads.get(request.params.id)
+    if (!hit) return reply.callNotFound()
+    return reply.type(hit.mimetype).header('x-content-type-options', 'nosniff').send(hit.data)
+  })
+
+  const sendPng = (reply, w, h, label) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(w, h, label))
+
+  app.get('/img/ph/:size/:file', async (request, reply) => {
+    const size = parseSize(request.params.size)
+    const m = /^(.{1,80})\.png$/.exec(request.params.file)
+    if (!size || !m) return reply.callNotFound()
+    return sendPng(reply, size[0], size[1], m[1])
+  })
+  app.get('/img/*', async (request, reply) => {
+    const named = NAMED_IMAGES[request.params['*']]
+    if (!named) return reply.callNotFound()
+    return sendPng(reply, ...named)
+  })
+
+  const root = distDir ? path.resolve(distDir) : null
+  const built = () => root !== null && existsSync(path.join(root, 'index.html'))
+  if (root && existsSync(root)) {
+    app.register(fastifyStatic, { root, prefix: '/', index: false })
+  }
+  app.get('/', async (request, reply) => {
+    if (!built()) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    return reply.header('cache-control', 'no-cache').sendFile('index.html')
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ code: 404, msg: 'Not Found', data: '' })
+  })
+
+  return app
+}

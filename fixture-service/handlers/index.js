@@ -1,0 +1,16 @@
+// All endpoint handlers, by endpoint key. To answer a new endpoint, add its key to
+// the area module it belongs to (or add a module and list it here).
+import { ENDPOINTS } from '../../src/common/endpoints.js'
+import shell from './shell.js'
+import upload from './upload.js'
+
+const AREAS = { shell, upload }
+
+export const HANDLERS = {}
+for (const [area, handlers] of Object.entries(AREAS)) {
+  for (const [key, fn] of Object.entries(handlers)) {
+    if (!Object.hasOwn(ENDPOINTS, key)) throw new Error(`handlers/${area}.js: unknown endpoint key "${key}"`)
+    if (Object.hasOwn(HANDLERS, key)) throw new Error(`handlers/${area}.js: "${key}" is handled twice`)
+    HANDLERS[key] = fn
+  }
+}
