@@ -1,0 +1,25 @@
+// Start-up: shared services, the length unit, the host, then the entry screen.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { Lazyload } from 'vant'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { createHost, openEntry, TAB_BAR } from './platform/start'
+import { bindHistory } from './platform/history'
+import { applyRpx, unitWidth } from './styles/rpx'
+
+const pinia = createPinia()
+const host = createHost()
+const app = createApp(App, { host, tabBar: TAB_BAR })
+app.use(pinia)
+app.use(Lazyload)
+app.mount('#app')
+
+const column = document.getElementById('column') as HTMLElement
+const unit = () => applyRpx(document.documentElement, unitWidth({ width: column.clientWidth, height: window.innerHeight }))
+unit()
+window.addEventListener('resize', unit)
+
+bindHistory(host)
+void openEntry(host)

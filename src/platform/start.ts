@@ -1,0 +1,27 @@
+// Creates the host from the screen table and mounts it.
+import type { App, Component } from 'vue'
+import { Host, type Loader } from './host'
+import { platform } from './index'
+import { boundNav } from './screen'
+import { devLog } from './log'
+import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
+import { SCREEN_LOADERS } from '../config/pages'
+
+export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Host {
+  const host = new Host({
+    screens: SCREENS,
+    loaders,
+    tabs: TAB_BAR.list.map((t) => t.route),
+    appTitle: APP_TITLE,
+    log: (m) => devLog(m),
+  })
+  platform.nav = boundNav(host)
+  return host
+}
+
+export function openEntry(host: Host): Promise<boolean> {
+  return host.navigate('relaunch', ENTRY_ROUTE)
+}
+
+export { TAB_BAR }
+export type { App, Component }
