@@ -162,7 +162,7 @@ export class Harness {
 
   private locate(target: string): HTMLElement {
     const root = this.screen()
-    let el: Element | null = null
+    let el: Element | null
     try {
       el = root.querySelector(target)
     } catch {
