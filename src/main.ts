@@ -8,12 +8,18 @@ import App from './App.vue'
 import { createHost, openEntry, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
 import { applyRpx, unitWidth } from './styles/rpx'
+import { useSessionStore } from './common/store'
+import { bindAppHooks, installShared, restoreSession } from './common/startup'
 
 const pinia = createPinia()
 const host = createHost()
 const app = createApp(App, { host, tabBar: TAB_BAR })
 app.use(pinia)
 app.use(Lazyload)
+installShared(app)
+// both records are in the store before any screen reads them
+restoreSession(useSessionStore(pinia))
+bindAppHooks(document)
 app.mount('#app')
 
 const column = document.getElementById('column') as HTMLElement

@@ -1,0 +1,179 @@
+// The session store: the signed-in user and the chosen city, kept in local storage,
+// the sign-in gate and the hand-over of payments to the phone.
+import { defineStore } from 'pinia'
+import { platform } from '@/platform/index'
+import { devLog } from '@/platform/log'
+import { api } from './api'
+import { utils } from './utils'
+
+export const USER_KEY = 'w.velmira'
+export const LBS_KEY = 'lbs.velmira'
+
+/** The signed-in user as the service gives it; kept whole. */
+export interface UserRecord {
+  token: string
+  nickname?: string
+  avatar?: string
+  levelId?: number | string
+  levelName?: string
+  isSq?: number | string
+  is_reg?: number | string
+  is_idcard?: number | string
+  area?: number | string
+  money?: number | string
+  [field: string]: unknown
+}
+
+/** The chosen city; `id` 0 is nationwide. `lat`/`lng` only after a GPS match. */
+export interface LocationRecord {
+  name: string
+  id: number | string
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+export const DEFAULT_LBS: Readonly<LocationRecord> = Object.freeze({ name: '全国', id: 0 })
+
+export interface CheckLoginOptions {
+  /** The calling screen (not used). */
+  page?: unknown
+  /** Run after a successful refresh. */
+  fn?: () => void
+  /** Accepted; no effect. */
+  bind?: unknown
+  /** Open the sign-in screen when there is no usable user. */
+  isLogin?: boolean
+}
+
+export type PayOutcome = 'ok' | 'error'
+
+export interface PaymentRequest {
+  payType: 'wxpay' | 'alipay' | string
+  jsApiParameters: unknown
+  fn?: (outcome: PayOutcome) => void
+}
+
+export type LoginKind = 'app' | 'mp_weixin' | 'wechat'
+
+export const CITY_PROMPT = '您还未设置城市信息，请前往设置!'
+export const CITY_ROUTE = '/pages/user/userinfo/area'
+
+/** `area` equal to 0 by value: 0, "0" or the empty text; a missing area is not. */
+function noCity(area: unknown): boolean {
+  if (typeof area === 'number') return area === 0
+  if (typeof area === 'string') return area.trim() === '' || Number(area) === 0
+  return false
+}
+
+function isEmpty(data: unknown): boolean {
+  return data === '' || (Array.isArray(data) && data.length === 0)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function writeLater(key: string, value: unknown): void {
+  let text: string
+  try {
+    text = JSON.stringify(value)
+  } catch {
+    return
+  }
+  platform.storage.set(key, text).catch(() => {})
+}
+
+export const useSessionStore = defineStore('session', {
+  state: () => ({
+    user: null as UserRecord | null,
+    lbs: null as LocationRecord | null,
+  }),
+  actions: {
+    setUser(record: UserRecord) {
+      this.user = record
+      writeLater(USER_KEY, record)
+    },
+
+    setLbs(record: LocationRecord) {
+      this.lbs = record
+      writeLater(LBS_KEY, record)
+    },
+
+    loginOut() {
+      this.user = null
+      try {
+        platform.storage.removeSync(USER_KEY)
+      } catch {
+        // not noticed, like every storage write
+      }
+    },
+
+    /** Refreshes the user through wxInit, then runs `fn`; prompts for the city when none is set. */
+    checkLogin({ fn, isLogin = false }: CheckLoginOptions = {}) {
+      const user = this.user
+      if (!utils.isDefine(user)) {
+        if (isLogin) this.login('app')
+        return
+      }
+      const fields = {
+        token: String(user?.token ?? ''),
+        clientid: platform.system.pushClientId(),
+        plaform: platform.system.info().platform,
+      }
+      utils.httpPostAsy(api.wxInit, fields).then(
+        (res) => {
+          utils.closeIng()
+          const data = res.data
+          if (data === undefined || data === null) return
+          if (isEmpty(data)) {
+            if (isLogin) this.login('app')
+            return
+          }
+          if (!isRecord(data)) return
+          const fresh = data as UserRecord
+          this.setUser(fresh)
+          if (typeof fn === 'function') fn()
+          if (noCity(fresh.area)) {
+            void platform.feedback
+              .modal({ title: '系统提示', content: CITY_PROMPT, showCancel: false })
+              .then(() => platform.nav.push(CITY_ROUTE))
+          }
+        },
+        () => utils.closeIng(),
+      )
+    },
+
+    /** Hands the payment parameters to the phone; `fn` hears "ok" or "error". */
+    checkPay({ payType, jsApiParameters, fn }: PaymentRequest) {
+      platform.payment.providers().then(
+        (list) => {
+          if (payType === 'wxpay' && !(Array.isArray(list) && list.includes('wxpay'))) {
+            void platform.feedback.modal({ title: '系统提示', content: '请安装微信客户端在尝试付款', showCancel: false })
+            return
+          }
+          let orderInfo: string
+          try {
+            orderInfo = JSON.stringify(jsApiParameters) ?? ''
+          } catch {
+            orderInfo = ''
+          }
+          platform.payment.pay({ provider: payType, orderInfo }).then(
+            () => fn?.('ok'),
+            () => fn?.('error'),
+          )
+        },
+        () => {},
+      )
+    },
+
+    /** Opens the sign-in of this edition. */
+    login(kind: LoginKind) {
+      if (kind === 'app') void platform.nav.push('/pages/login/login')
+      else if (kind === 'mp_weixin') void platform.nav.push('/pages/login/wxmp_login')
+      else devLog(`sign-in "${kind}" belongs to another edition`)
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>

@@ -1,0 +1,348 @@
+// Shared helpers: feedback, dates, money, the countdown, the request helpers, uploads
+// and the per-kind search histories. Everything reaches the outside through `platform`.
+import { platform } from '@/platform/index'
+import { HttpError, type FieldValue, type Fields } from '@/platform/http'
+import type { Nav } from '@/platform/screen'
+import type { Stored } from '@/platform/storage'
+
+export type { Fields, FieldValue }
+
+/** Every service reply. `code` may come as numeric text: compare it with `codeIs`. */
+export interface ServiceEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+  [field: string]: unknown
+}
+
+/** The reply of an image upload. */
+export interface UploadReply {
+  code: number | string
+  msg: string
+  img: string
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** True when the envelope's `code` equals n by value ("0" counts as 0). */
+export function codeIs(envelope: unknown, n: number): boolean {
+  if (!envelope || typeof envelope !== 'object') return false
+  const code = (envelope as { code?: unknown }).code
+  if (typeof code === 'number') return code === n
+  if (typeof code === 'string') return code.trim() !== '' && Number(code) === n
+  return false
+}
+
+/** Opens a route that came with service data; "#" and "" open nothing. */
+export function openLink(nav: Pick<Nav, 'push'>, url: unknown): Promise<boolean> {
+  if (typeof url !== 'string') return Promise.resolve(false)
+  const text = url.trim()
+  if (text === '' || text === '#') return Promise.resolve(false)
+  return nav.push(text)
+}
+
+// --- feedback ---
+
+function Tip(text: string, duration = 2000, after?: () => void): void {
+  platform.feedback.toast({ title: String(text ?? ''), icon: 'none', duration })
+  if (typeof after === 'function') setTimeout(after, duration)
+}
+
+function loadIng(text = ''): void {
+  platform.feedback.showLoading(text)
+}
+
+function closeIng(): void {
+  platform.feedback.hideLoading()
+}
+
+function showModal(content: string, onOk?: () => void, onCancel?: () => void): void {
+  void platform.feedback
+    .modal({ title: '', content: String(content ?? ''), showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .then((r) => {
+      if (r.confirm) onOk?.()
+      else onCancel?.()
+    })
+}
+
+// --- dates ---
+
+const pad = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/** Date text of Unix seconds (now when none are given): Y, m, d, H, i, s. */
+function date(format: string, seconds?: number | string | null): string {
+  const t = seconds === undefined || seconds === null || seconds === '' ? Date.now() / 1000 : Number(seconds)
+  if (!Number.isFinite(t)) return ''
+  const d = new Date(Math.floor(t) * 1000)
+  const parts: Record<string, string> = {
+    Y: String(d.getFullYear()),
+    m: pad(d.getMonth() + 1),
+    d: pad(d.getDate()),
+    H: pad(d.getHours()),
+    i: pad(d.getMinutes()),
+    s: pad(d.getSeconds()),
+  }
+  return String(format ?? '').replace(/[YmdHis]/g, (c) => parts[c])
+}
+
+const whole = (part: string) => {
+  const n = parseInt(part, 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
+/** Unix seconds of a local "Y-m-d H:i:s" text; "" gives now, "+1 day" a day after now.
+ *  A date or time of fewer than three parts gives NaN. */
+function strtotime(text = ''): number {
+  const s = String(text ?? '').trim()
+  if (s === '') return nowSeconds()
+  if (s === '+1 day') return nowSeconds() + 86400
+  const [day, time] = s.split(/ +/)
+  const ymd = day.split('-')
+  const his = time === undefined ? ['0', '0', '0'] : time.split(':')
+  if (ymd.length < 3 || his.length < 3) return NaN
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0)
+  d.setFullYear(whole(ymd[0]), whole(ymd[1]) - 1, whole(ymd[2]))
+  d.setHours(whole(his[0]), whole(his[1]), whole(his[2]), 0)
+  return Math.floor(d.getTime() / 1000)
+}
+
+/** Unix seconds now. */
+function timest(): number {
+  return nowSeconds()
+}
+
+// --- money ---
+
+/** A money amount with two decimals; an unreadable amount shows as "0.00". */
+function returnFloat(amount: number | string | null | undefined): string {
+  const n = Number(amount)
+  if (amount === null || amount === undefined || amount === '' || !Number.isFinite(n)) return '0.00'
+  const r = Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100
+  return (n < 0 && r !== 0 ? '-' : '') + r.toFixed(2)
+}
+
+// --- countdown ---
+
+/** Ticks (left, 0) every second and (0, 1) when done. An unreadable start counts as 0. */
+function CountDowm(seconds: number | string, tick: (left: number, done: 0 | 1) => void): void {
+  let left = Math.floor(Number(seconds))
+  if (!Number.isFinite(left)) left = 0
+  const timer = setInterval(() => {
+    left -= 1
+    tick(Math.max(left, 0), 0)
+    if (left <= 0) {
+      clearInterval(timer)
+      tick(0, 1)
+    }
+  }, 1000)
+}
+
+// --- tests ---
+
+function isPoneAvailable(text: unknown): boolean {
+  if (typeof text !== 'string' && typeof text !== 'number') return false
+  return /^1[3-9][0-9]{9}$/.test(String(text))
+}
+
+function isDefine(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+// --- requests ---
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The envelope of a 200 reply; anything but a JSON record counts as a failure. */
+function envelopeOf<T>(body: unknown): Promise<ServiceEnvelope<T>> {
+  return isRecord(body) ? Promise.resolve(body as ServiceEnvelope<T>) : Promise.reject()
+}
+
+/** Form POST; resolves with the envelope on HTTP 200, rejects without a value otherwise. */
+function httpPostAsy<T = unknown>(url: string, fields?: Fields | null): Promise<ServiceEnvelope<T>> {
+  return platform.http.request({ method: 'POST', url, fields: fields ?? {} }).then(
+    (body) => envelopeOf<T>(body),
+    () => Promise.reject(),
+  )
+}
+
+/** GET with the fields as query; with no fields at all it sends `time` (Unix seconds). */
+function httpGetAsy<T = unknown>(url: string, fields?: Fields | null): Promise<ServiceEnvelope<T>> {
+  const q = fields === undefined || fields === null ? { time: Math.round(Date.now() / 1000) } : fields
+  return platform.http.request({ method: 'GET', url, fields: q }).then(
+    (body) => envelopeOf<T>(body),
+    () => Promise.reject(),
+  )
+}
+
+type OnOk = (body: ServiceEnvelope) => void
+type OnFail = (body?: unknown) => void
+
+/** Callback form: onOk (or onFail without onOk) on 200; onFail on a transport failure;
+ *  nothing on another status. */
+function callback(p: Promise<unknown>, onOk?: OnOk, onFail?: OnFail): void {
+  p.then(
+    (body) => {
+      if (onOk) onOk(body as ServiceEnvelope)
+      else onFail?.(body)
+    },
+    (e: unknown) => {
+      if (e instanceof HttpError && e.reason === 'status') return
+      onFail?.()
+    },
+  )
+}
+
+function httpGet(url: string, fields?: Fields | null, onOk?: OnOk, onFail?: OnFail): void {
+  const q = fields === undefined || fields === null ? { time: Math.round(Date.now() / 1000) } : fields
+  callback(platform.http.request({ method: 'GET', url, fields: q }), onOk, onFail)
+}
+
+function httpPost(url: string, fields?: Fields | null, onOk?: OnOk, onFail?: OnFail): void {
+  callback(platform.http.request({ method: 'POST', url, fields: fields ?? {} }), onOk, onFail)
+}
+
+// --- uploads ---
+
+/** Uploads one picked image (multipart field "file") with `token`. Resolves with the
+ *  UploadReply (a reply that is not one counts as refused); rejects without a value when
+ *  no reply came. */
+export function uploadOne(url: string, path: string, token: string): Promise<UploadReply> {
+  return platform.http.upload({ url, filePath: path, formData: { token } }).then(
+    (text) => {
+      let body: unknown
+      try {
+        body = JSON.parse(text)
+      } catch {
+        body = null
+      }
+      if (!isRecord(body)) return { code: -1, msg: '', img: '' }
+      return {
+        code: typeof body.code === 'number' || typeof body.code === 'string' ? body.code : -1,
+        msg: typeof body.msg === 'string' ? body.msg : '',
+        img: typeof body.img === 'string' ? body.img : '',
+      }
+    },
+    () => Promise.reject(),
+  )
+}
+
+export interface UploadChainOptions {
+  url: string
+  token: string
+  /** Progress text before "i/n"; "上传图片" when not given. */
+  label?: string
+}
+
+/** Uploads the images one after another with the progress "label i/n". Gives the URLs
+ *  in order, or null when an upload was refused (modal "系统提示" with its `msg`) or got
+ *  no reply (toast); the indicator is hidden either way. */
+export async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
+  const label = o.label ?? '上传图片'
+  const urls: string[] = []
+  for (let i = 0; i < paths.length; i++) {
+    loadIng(`${label}${i}/${paths.length}`)
+    let reply: UploadReply
+    try {
+      reply = await uploadOne(o.url, paths[i], o.token)
+    } catch {
+      closeIng()
+      Tip('网络错误，请稍后尝试')
+      return null
+    }
+    if (!codeIs(reply, 0)) {
+      closeIng()
+      void platform.feedback.modal({ title: '系统提示', content: reply.msg || '上传失败', showCancel: false })
+      return null
+    }
+    urls.push(reply.img)
+  }
+  closeIng()
+  return urls
+}
+
+// --- search histories ---
+
+export const SEARCH_KINDS = ['all', 'product', 'project', 'hospital', 'doctor'] as const
+export type SearchKind = (typeof SEARCH_KINDS)[number]
+const HISTORY_MAX = 20
+const historyKey = (kind: string) => 'velmira.search.' + kind
+const isKind = (kind: unknown): kind is SearchKind => typeof kind === 'string' && (SEARCH_KINDS as readonly string[]).includes(kind)
+
+function readHistory(kind: SearchKind): string[] {
+  let v: Stored
+  try {
+    v = platform.storage.getSync(historyKey(kind))
+  } catch {
+    return []
+  }
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+}
+
+function setHistorySearch(kind: string, keyword: string): boolean {
+  if (!isDefine(keyword) || !isDefine(kind) || !isKind(kind)) return false
+  const list = readHistory(kind)
+  if (list.includes(keyword)) return false
+  const next = [keyword, ...list.slice(0, HISTORY_MAX - 1)]
+  try {
+    platform.storage.setSync(historyKey(kind), next)
+  } catch {
+    return false
+  }
+  return true
+}
+
+function getHistorySearch(kind: string): string[] {
+  return isKind(kind) ? readHistory(kind) : []
+}
+
+function clearHistorySearch(kind: string, keyword?: string | null): boolean {
+  if (!isKind(kind)) return false
+  try {
+    if (keyword === undefined || keyword === null) {
+      platform.storage.removeSync(historyKey(kind))
+      return true
+    }
+    const rest = readHistory(kind).filter((k) => k !== keyword)
+    if (rest.length) platform.storage.setSync(historyKey(kind), rest)
+    else platform.storage.removeSync(historyKey(kind))
+  } catch {
+    return false
+  }
+  return true
+}
+
+export const utils = {
+  Tip,
+  loadIng,
+  closeIng,
+  showModal,
+  date,
+  strtotime,
+  returnFloat,
+  CountDowm,
+  isDefine,
+  httpGet,
+  timest,
+  httpPost,
+  httpGetAsy,
+  httpPostAsy,
+  isPoneAvailable,
+  setHistorySearch,
+  getHistorySearch,
+  clearHistorySearch,
+  uploadOne,
+  uploadChain,
+  openLink,
+  codeIs,
+}
+
+export type Utils = typeof utils
+
+export {
+  Tip, loadIng, closeIng, showModal, date, strtotime, returnFloat, CountDowm, isDefine,
+  httpGet, timest, httpPost, httpGetAsy, httpPostAsy, isPoneAvailable,
+  setHistorySearch, getHistorySearch, clearHistorySearch,
+}
+export default utils
