@@ -18,7 +18,7 @@ const REQUEST_LOG_LIMIT = 10000
 
 const KEY_OF_PATH = new Map(Object.entries(ENDPOINTS).map(([key, p]) => [p, key]))
 
-const SECRET_NAME = /password|pwd|mm/i
+const SECRET_NAME = /pass(word|wd)?|pwd|(^|[_a-z])mm\d*$/i
 
 /** Field pairs as they go into the request log: secret values masked. */
 export function maskPairs(pairs) {

@@ -2,5 +2,5 @@ import { afterEach } from 'vitest'
 import './happy-dom-node-name'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
