@@ -1,0 +1,255 @@
+import { describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
+import { createListPager, type ListPagerOptions, type PagerForm } from './list-pager'
+
+type Env = Record<string, unknown>
+
+/** A request stub whose replies the test settles by hand, in any order. */
+function service() {
+  const calls: { index: number; resolve: (v: unknown) => void; reject: () => void }[] = []
+  const request = (index: number) =>
+    new Promise<unknown>((resolve, reject) => {
+      calls.push({ index, resolve, reject: () => reject(undefined) })
+    })
+  return { calls, request, indexes: () => calls.map((c) => c.index) }
+}
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+function pager(form: PagerForm, first: number, extra: Partial<ListPagerOptions<{ id: number }>> = {}) {
+  const s = service()
+  const p = createListPager<{ id: number }>({ form, first, request: s.request, ...extra })
+  return { s, p }
+}
+
+async function answer(s: ReturnType<typeof service>, i: number, reply: Env | 'reject') {
+  if (reply === 'reject') s.calls[i].reject()
+  else s.calls[i].resolve(reply)
+  await tick()
+}
+
+// Every paged list of the app: form, first page, whether a change restarts it.
+const SCREENS: [string, string, PagerForm, number, boolean][] = [
+  ['pages/index/index (rush)', 'getIndexRush', 'p', 0, false],
+  ['pages/search/list (per tab)', 'getSearchData', 'p', 1, true],
+  ['pages/pro/collage_list, seckill_list', 'getSpell/getSeckill', 'p', 0, true],
+  ['pages/user/shop/pro (per tab)', 'getSellerPro', 'p', 1, false],
+  ['pages/quality/index', 'getMake', 'page', 1, true],
+  ['pages/pro/noun_list', 'getMake', 'page', 1, true],
+  ['pages/hospital/list, pages/doctor/list', 'getHospital/getDoctor', 'page', 1, true],
+  ['pages/hospital/item, pages/doctor/item', 'getMake', 'page', 1, false],
+  ['pages/user/project/msg_info, pages/integral/msg_info', 'getMakeMsg/getOrderMsg', 'page', 1, false],
+  ['pages/integral/index', 'getShopList', 'page', 0, true],
+  ['pages/integral/list', 'getShopList', 'page', 1, true],
+  ['pages/community/index, article_search', 'listCirlce', 'page', 0, true],
+  ['pages/community/user', 'listCirlce', 'page', 0, false],
+  ['pages/user/love, pages/user/foot', 'love/footprint lists', 'page', 1, true],
+  ['pages/user/order/order, sorder, project/order', 'getOrder/getSpOrder/getyYorder', 'page', 1, true],
+  ['pages/user/project/appoint', 'getyYorder/getSubsidyOrder', 'page', 1, true],
+  ['pages/user/wallet/tixian_log, team, mingxi', 'txLog/teamList/detail', 'page', 1, false],
+  ['pages/user/zeng', 'zeng', 'page', 1, false],
+]
+
+const full = (form: PagerForm, from = 0): Env =>
+  form === 'p' ? { code: 0, data: rows(20, from) } : { code: 0, data: rows(10, from), pageSize: 10 }
+const short = (form: PagerForm, from = 0): Env =>
+  form === 'p' ? { code: 0, data: rows(7, from) } : { code: 0, data: rows(3, from), pageSize: 10 }
+
+describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, form, first, restarts) => {
+  it('pages from the first value, appends, and ends on a short page', async () => {
+    const { s, p } = pager(form, first)
+    void p.getData(true)
+    await answer(s, 0, full(form))
+    expect(p.isEnd).toBe(false)
+    void p.loadMoreData()
+    await answer(s, 1, short(form, 100))
+    expect(s.indexes()).toEqual([first, first + 1])
+    expect(p.data).toHaveLength(form === 'p' ? 27 : 13)
+    expect(p.isEnd).toBe(true)
+    await p.loadMoreData()
+    expect(s.calls).toHaveLength(2)
+  })
+
+  it.runIf(restarts)('a restart asks for the first page again and replaces the rows', async () => {
+    const { s, p } = pager(form, first)
+    void p.getData(true)
+    await answer(s, 0, full(form))
+    void p.loadMoreData()
+    await answer(s, 1, short(form, 100))
+    void p.restart()
+    expect(p.isEnd).toBe(false)
+    await answer(s, 2, short(form, 500))
+    expect(s.indexes()).toEqual([first, first + 1, first])
+    expect(p.data[0]).toEqual({ id: 500 })
+    expect(p.data).toHaveLength(form === 'p' ? 7 : 3)
+  })
+})
+
+describe('end rules', () => {
+  it.each([
+    ['page size 10: 10, 10, 3 rows', [10, 10, 3], 10, 23],
+    ['page size 10: 10, 10, 0 rows (one extra request)', [10, 10, 0], 10, 20],
+    ['page size sent as text', [10, 4], '10', 14],
+  ])('page form, %s', async (_n, sizes, pageSize, total) => {
+    const { s, p } = pager('page', 1)
+    void p.getData(true)
+    for (let i = 0; i < sizes.length; i++) {
+      if (i > 0) void p.loadMoreData()
+      expect(p.isEnd).toBe(false)
+      await answer(s, i, { code: 0, data: rows(sizes[i]), pageSize })
+    }
+    expect(p.data).toHaveLength(total)
+    expect(p.isEnd).toBe(true)
+    expect(s.calls).toHaveLength(sizes.length)
+  })
+
+  it.each([
+    ['without pageSize', { data: rows(10) }],
+    ['with a pageSize of 0', { data: rows(0), pageSize: 0 }],
+    ['with an empty pageSize', { data: rows(0), pageSize: '' }],
+  ])('a page-form reply %s ends the list', async (_n, reply) => {
+    const { s, p } = pager('page', 1)
+    void p.getData(true)
+    await answer(s, 0, reply)
+    expect(p.isEnd).toBe(true)
+  })
+
+  it('page form uses data whatever code says; an empty first page ends it with the first-reply flag set', async () => {
+    const { s, p } = pager('page', 1)
+    expect(p.isFirst).toBe(false)
+    void p.getData(true)
+    await answer(s, 0, { code: -1, data: [], pageSize: 10 })
+    expect(p.isFirst).toBe(true)
+    expect(p.isEnd).toBe(true)
+    expect(p.data).toEqual([])
+  })
+
+  it('p form: 20 then 7 rows give 27, ended after the second; a first page of 20 stays open', async () => {
+    const { s, p } = pager('p', 0)
+    void p.getData(true)
+    await answer(s, 0, { code: '0', data: rows(20) })
+    expect(p.isEnd).toBe(false)
+    void p.loadMoreData()
+    await answer(s, 1, { code: 0, data: rows(7, 20) })
+    expect(p.data.map((r) => r.id)).toEqual(rows(27).map((r) => r.id))
+    expect(p.isEnd).toBe(true)
+  })
+
+  it('a one-page list ends on its reply and never asks for more', async () => {
+    const { s, p } = pager('p', 1, { single: true })
+    void p.getData(true)
+    await answer(s, 0, { code: 0, data: rows(20) })
+    expect(p.isEnd).toBe(true)
+    await p.loadMoreData()
+    expect(s.calls).toHaveLength(1)
+  })
+})
+
+describe('busy flag, failures and restarts', () => {
+  it('reaching the bottom twice during a load sends one request and leaves the index where it was', async () => {
+    const { s, p } = pager('page', 1)
+    void p.getData(true)
+    await answer(s, 0, { data: rows(10), pageSize: 10 })
+    void p.loadMoreData()
+    void p.loadMoreData()
+    void p.getData()
+    expect(s.indexes()).toEqual([1, 2])
+    expect(p.index).toBe(2)
+    expect(p.isLoad).toBe(true)
+    await answer(s, 1, { data: rows(10, 10), pageSize: 10 })
+    expect(p.isLoad).toBe(false)
+  })
+
+  it.each([
+    ['rejected', 'reject' as const],
+    ['answered without a list', { code: 0, data: null }],
+    ['refused (p form)', { code: 1, msg: '没有了' }],
+  ])('a later page %s puts the index back; the next reach asks for the same page', async (_n, reply) => {
+    const failed = vi.fn()
+    const refused = vi.fn()
+    const { s, p } = pager('p', 0, { failed, refused })
+    void p.getData(true)
+    await answer(s, 0, { code: 0, data: rows(20) })
+    void p.loadMoreData()
+    await answer(s, 1, reply)
+    expect(p.isLoad).toBe(false)
+    expect(p.index).toBe(0)
+    expect(p.data).toHaveLength(20)
+    expect(failed.mock.calls.length + refused.mock.calls.length).toBe(1)
+    if (reply !== 'reject' && reply.code === 1) expect(refused).toHaveBeenCalledWith({ code: 1, msg: '没有了' })
+    void p.loadMoreData()
+    expect(s.indexes()).toEqual([0, 1, 1])
+  })
+
+  it('a failed first page leaves the rows empty, clears the busy flag and lets a restart send again', async () => {
+    const failed = vi.fn()
+    const { s, p } = pager('page', 1, { failed })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    expect(failed).toHaveBeenCalledOnce()
+    expect(p.isLoad).toBe(false)
+    expect(p.isFirst).toBe(false)
+    void p.restart()
+    expect(s.indexes()).toEqual([1, 1])
+  })
+
+  it('a restart during a load asks at once and drops the older reply', async () => {
+    const loaded = vi.fn()
+    const { s, p } = pager('page', 1, { loaded })
+    void p.getData(true)
+    await answer(s, 0, { data: rows(10), pageSize: 10 })
+    void p.loadMoreData()
+    void p.restart()
+    expect(s.indexes()).toEqual([1, 2, 1])
+    await answer(s, 2, { data: rows(3, 700), pageSize: 10 })
+    await answer(s, 1, { data: rows(10, 300), pageSize: 10 })
+    expect(p.data.map((r) => r.id)).toEqual([700, 701, 702])
+    expect(p.isEnd).toBe(true)
+    expect(p.isLoad).toBe(false)
+    expect(loaded).toHaveBeenCalledTimes(2)
+  })
+
+  it('a restart during a load keeps the busy flag set until the new reply', async () => {
+    const { s, p } = pager('p', 0)
+    void p.getData(true)
+    void p.restart()
+    await answer(s, 0, { code: 0, data: rows(20) })
+    expect(p.isLoad).toBe(true)
+    expect(p.data).toEqual([])
+    await answer(s, 1, { code: 0, data: rows(2) })
+    expect(p.isLoad).toBe(false)
+    expect(p.data).toHaveLength(2)
+  })
+
+  it('shows the indicator while a request is under way and hides it once, whatever the outcome', async () => {
+    const log: string[] = []
+    const indicator = { show: () => log.push('show'), hide: () => log.push('hide') }
+    const { s, p } = pager('p', 0, { indicator })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    void p.getData(true)
+    await answer(s, 1, { code: 0, data: [] })
+    expect(log).toEqual(['show', 'hide', 'show', 'hide'])
+  })
+
+  it('maps each row as it arrives, and a template following the fields sees the change', async () => {
+    const { s, p } = pager('p', 0, { map: (r) => ({ id: (r as { id: number }).id * 10 }) })
+    const ids = computed(() => p.data.map((r) => r.id).join(','))
+    const busy = computed(() => p.isLoad)
+    void p.getData(true)
+    expect(busy.value).toBe(true)
+    await answer(s, 0, { code: 0, data: rows(2, 1) })
+    expect(ids.value).toBe('10,20')
+    expect(busy.value).toBe(false)
+  })
+
+  it('after stop, a late reply changes nothing', async () => {
+    const { s, p } = pager('p', 0)
+    void p.getData(true)
+    p.stop()
+    await answer(s, 0, { code: 0, data: rows(3) })
+    expect(p.data).toEqual([])
+    expect(p.isFirst).toBe(false)
+  })
+})

@@ -1,0 +1,160 @@
+// Paging state of a list that the service hands out a page at a time.
+//
+// Two forms: `p` (20 rows a page; a shorter page ends the list; only code 0 counts) and
+// `page` (the envelope carries `pageSize`; a page of another size ends the list; `data` is
+// used whatever `code` says). One pager per paged list and visit: make a new one for each
+// visit, and per tab where each tab pages on its own.
+import { markRaw, reactive } from 'vue'
+
+export type PagerForm = 'p' | 'page'
+
+/** Rows a page in the `p` form. */
+export const P_ROWS = 20
+
+export interface PagerIndicator {
+  show(): void
+  hide(): void
+}
+
+export interface ListPagerOptions<Row> {
+  form: PagerForm
+  /** The page index of the first load; a restart asks for it again. */
+  first: number
+  /** Sends the request for one page; the screen puts the index into its own fields. */
+  request: (index: number) => Promise<unknown>
+  /** The list is one page: every delivered reply ends it and it never asks for more. */
+  single?: boolean
+  /** Loading indicator shown while a request of this pager is under way. */
+  indicator?: PagerIndicator
+  /** Turns a received row into the row kept (e.g. to add star flags). */
+  map?: (row: unknown) => Row
+  /** `p` form: a reply whose `code` is not 0. */
+  refused?: (envelope: Record<string, unknown>) => void
+  /** The request was rejected, or the reply holds no list of rows. */
+  failed?: () => void
+  /** After a page was taken in. */
+  loaded?: (rows: Row[], replace: boolean) => void
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** `code` compared by value: 0 and "0" are success. */
+function isZero(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === 0
+}
+
+/** A `page`-form reply ends the list unless it holds exactly `pageSize` rows. */
+function endsPage(count: number, pageSize: unknown): boolean {
+  if (typeof pageSize !== 'number' && typeof pageSize !== 'string') return true
+  const size = typeof pageSize === 'string' && pageSize.trim() === '' ? NaN : Number(pageSize)
+  if (!Number.isFinite(size) || size <= 0) return true
+  return count !== size
+}
+
+export class ListPager<Row = Record<string, unknown>> {
+  /** The rows received so far, in order. */
+  data: Row[] = []
+  /** The page that the next request asks for. */
+  index: number
+  /** A request is under way. */
+  isLoad = false
+  /** No further page exists. */
+  isEnd = false
+  /** The first reply of the visit has come. */
+  isFirst = false
+
+  private readonly o: ListPagerOptions<Row>
+  /** Bumped by every request and restart; a reply for an older value is dropped. */
+  private seq = 0
+
+  constructor(o: ListPagerOptions<Row>) {
+    this.o = markRaw({ ...o })
+    this.index = o.first
+  }
+
+  get form(): PagerForm {
+    return this.o.form
+  }
+
+  /** Asks for the page at the current index: replacing the rows or appending to them. */
+  getData(replace = false): Promise<void> {
+    if (this.isLoad) return Promise.resolve()
+    return this.send(replace, null)
+  }
+
+  /** The next page, unless a request is under way or the list has ended. */
+  loadMoreData(): Promise<void> {
+    if (this.isLoad || this.isEnd || this.o.single) return Promise.resolve()
+    const before = this.index
+    this.index = before + 1
+    return this.send(false, before)
+  }
+
+  /** Starts the list again at its first page; a request still under way is superseded. */
+  restart(): Promise<void> {
+    this.seq++
+    if (this.isLoad) {
+      this.isLoad = false
+      this.o.indicator?.hide()
+    }
+    this.index = this.o.first
+    this.isEnd = false
+    return this.send(true, null)
+  }
+
+  /** Drops any reply still to come (the visit ended). */
+  stop(): void {
+    this.seq++
+    this.isLoad = false
+  }
+
+  private async send(replace: boolean, back: number | null): Promise<void> {
+    const seq = ++this.seq
+    this.isLoad = true
+    this.o.indicator?.show()
+    let reply: unknown
+    let ok = true
+    try {
+      reply = await this.o.request(this.index)
+    } catch {
+      ok = false
+    }
+    if (seq !== this.seq) return
+    this.isLoad = false
+    this.o.indicator?.hide()
+    const undo = () => {
+      if (back !== null) this.index = back
+    }
+    if (!ok || !isRecord(reply)) {
+      undo()
+      this.o.failed?.()
+      return
+    }
+    if (this.o.form === 'p' && !isZero(reply.code)) {
+      undo()
+      this.o.refused?.(reply)
+      return
+    }
+    const rows = reply.data
+    if (!Array.isArray(rows)) {
+      undo()
+      this.o.failed?.()
+      return
+    }
+    const taken = (this.o.map ? rows.map((r) => this.o.map!(r)) : rows) as Row[]
+    this.data = replace ? taken : [...this.data, ...taken]
+    this.isFirst = true
+    if (this.o.single) this.isEnd = true
+    else if (this.o.form === 'p') this.isEnd = rows.length < P_ROWS
+    else this.isEnd = endsPage(rows.length, reply.pageSize)
+    this.o.loaded?.(this.data, replace)
+  }
+}
+
+/** A pager whose fields a template can follow. */
+export function createListPager<Row = Record<string, unknown>>(o: ListPagerOptions<Row>): ListPager<Row> {
+  return reactive(new ListPager<Row>(o)) as ListPager<Row>
+}
