@@ -8,6 +8,7 @@ import App from './App.vue'
 import { createHost, openEntry, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
 import { applyRpx, unitWidth } from './styles/rpx'
+import { platform } from './platform/index'
 import { useSessionStore } from './common/store'
 import { bindAppHooks, installShared, restoreSession } from './common/startup'
 
@@ -26,6 +27,8 @@ const column = document.getElementById('column') as HTMLElement
 const unit = () => applyRpx(document.documentElement, unitWidth({ width: column.clientWidth, height: window.innerHeight }))
 unit()
 window.addEventListener('resize', unit)
+// screens with their own top bar leave room for the status bar
+document.documentElement.style.setProperty('--status-bar-height', `${platform.system.info().statusBarHeight}px`)
 
 bindHistory(host)
 void openEntry(host)
