@@ -2,9 +2,10 @@
 // the area module it belongs to (or add a module and list it here).
 import { ENDPOINTS } from '../../src/common/endpoints.js'
 import shell from './shell.js'
+import login from './login.js'
 import upload from './upload.js'
 
-const AREAS = { shell, upload }
+const AREAS = { shell, upload, login }
 
 export const HANDLERS = {}
 for (const [area, handlers] of Object.entries(AREAS)) {

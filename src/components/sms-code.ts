@@ -1,0 +1,104 @@
+// The SMS code request beside a form's code field: the phone number typed so far and
+// the busy flag live once per screen kind (make one `smsCodeModule()` in the screen's
+// module block); the label and the countdown flag are the screen's own state.
+import { ref, type Ref } from 'vue'
+import { utils } from '@/common/utils'
+import { platform } from '@/platform/index'
+import type { Fields } from '@/platform/http'
+
+export const SMS_READY_TEXT = '获取验证码'
+/** Seconds until another code may be asked for, when the service names none. */
+export const SMS_WAIT = 120
+
+export interface SmsCodeModule {
+  /** The phone field's value at its last input event. */
+  phone: string
+  /** Set while a request or a countdown runs; taps do nothing then. */
+  busy: boolean
+}
+
+export function smsCodeModule(): SmsCodeModule {
+  return { phone: '', busy: false }
+}
+
+export interface SmsCodeOptions {
+  /** The endpoint URL of the screen's code request. */
+  url: string
+  /** The fields to send for a number; null when nothing may be sent (no signed-in user). */
+  fields: (phone: string) => Fields | null
+}
+
+export interface SmsCode {
+  vercodeText: Ref<string>
+  isVerCode: Ref<boolean>
+  tapInput(e: Event | string): void
+  tapVerCode(): Promise<void>
+}
+
+/** Countdown length of a code-2 reply: its `time` when that is a usable number of seconds. */
+export function waitOf(time: unknown): number {
+  const n = typeof time === 'number' || (typeof time === 'string' && time.trim() !== '') ? Number(time) : NaN
+  return Number.isFinite(n) && n >= 1 ? Math.ceil(n) : SMS_WAIT
+}
+
+function msgOf(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).msg : undefined
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+}
+
+export function useSmsCode(mod: SmsCodeModule, o: SmsCodeOptions): SmsCode {
+  const vercodeText = ref(SMS_READY_TEXT)
+  const isVerCode = ref(false)
+
+  function tapInput(e: Event | string): void {
+    mod.phone = typeof e === 'string' ? e : String((e.target as HTMLInputElement | null)?.value ?? '')
+  }
+
+  function start(seconds: number): void {
+    isVerCode.value = true
+    vercodeText.value = seconds + 's'
+    utils.CountDowm(seconds, (left: number, done: number) => {
+      if (done) {
+        mod.busy = false
+        vercodeText.value = SMS_READY_TEXT
+        isVerCode.value = false
+      } else {
+        vercodeText.value = left + 's'
+      }
+    })
+  }
+
+  async function tapVerCode(): Promise<void> {
+    if (mod.busy) return
+    if (!utils.isPoneAvailable(mod.phone)) {
+      utils.Tip('请输入正确的手机号码')
+      return
+    }
+    const fields = o.fields(mod.phone)
+    if (!fields) return
+    mod.busy = true
+    utils.loadIng('获取数据中..')
+    let reply: unknown
+    try {
+      reply = await utils.httpPostAsy(o.url, fields)
+    } catch {
+      mod.busy = false
+      utils.closeIng()
+      void platform.feedback.modal({ title: '系统提示', content: '网络繁忙，请稍等尝试', showCancel: false })
+      return
+    }
+    utils.closeIng()
+    if (utils.codeIs(reply, 0)) {
+      start(SMS_WAIT)
+    } else if (utils.codeIs(reply, 2)) {
+      start(waitOf((reply as Record<string, unknown>).time))
+    } else {
+      // -1 and any other code: the service's reason; the button is ready again.
+      mod.busy = false
+      const msg = msgOf(reply)
+      if (msg) utils.Tip(msg)
+    }
+  }
+
+  return { vercodeText, isVerCode, tapInput, tapVerCode }
+}

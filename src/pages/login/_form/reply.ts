@@ -1,0 +1,41 @@
+// Reading the replies of the sign-in forms.
+import { utils } from '@/common/utils'
+import type { UserRecord } from '@/common/store'
+import { platform } from '@/platform/index'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The reply's `msg` as text ('' when there is none). */
+export function replyMsg(reply: unknown): string {
+  const msg = isRecord(reply) ? reply.msg : undefined
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+}
+
+/** The user record in `data`, or null when the reply carries none. */
+export function userOf(reply: unknown): UserRecord | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  return isRecord(data) ? (data as UserRecord) : null
+}
+
+/** A top-level field of the reply. */
+export function field(reply: unknown, name: string): unknown {
+  return isRecord(reply) ? reply[name] : undefined
+}
+
+/** The one-button notice of the forms. */
+export function notice(content: string): Promise<unknown> {
+  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+}
+
+/** A request that got no reply. */
+export function networkBusy(): void {
+  void notice('网络繁忙，请稍等尝试')
+}
+
+/** Shows the reply's `msg` as a toast, when it has one. */
+export function tipMsg(reply: unknown): void {
+  const msg = replyMsg(reply)
+  if (msg) utils.Tip(msg)
+}
