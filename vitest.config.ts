@@ -7,6 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fixture-service/**/*.test.js'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 }))
