@@ -4,8 +4,9 @@ import { ENDPOINTS } from '../../src/common/endpoints.js'
 import shell from './shell.js'
 import login from './login.js'
 import upload from './upload.js'
+import directory from './directory.js'
 
-const AREAS = { shell, upload, login }
+const AREAS = { shell, upload, login, directory }
 
 export const HANDLERS = {}
 for (const [area, handlers] of Object.entries(AREAS)) {

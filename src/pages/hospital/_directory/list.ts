@@ -1,0 +1,232 @@
+// The hospital and doctor lists: one paged list narrowed by city, treatment category and
+// keyword, ordered by rating, with the city and category pop-ups over it.
+import { computed, ref } from 'vue'
+import { api } from '@/common/api'
+import { utils, type Fields } from '@/common/utils'
+import { DEFAULT_LBS, useSessionStore } from '@/common/store'
+import { createListPager, type ListPager } from '@/common/list-pager'
+import { withGrade, type Num } from '@/common/records'
+import { platform } from '@/platform/index'
+import { onLoad, onUnload, useNav } from '@/platform/screen'
+
+export interface City {
+  id: Num
+  name: string
+}
+
+export interface CityGroup {
+  name: string
+  sub: City[]
+}
+
+export interface Category {
+  id: Num
+  name: string
+  code: string
+  img: string
+}
+
+/** What the screen keeps in its module: one set for all visits, renewed when a visit begins. */
+export interface DirectoryModule<Row> {
+  keyword: string
+  pager: ListPager<Row> | null
+}
+
+/** Rating orders by `pfType`: none, highest first, lowest first. */
+export const ORDERS = ['', 'grade_desc', 'grade_asc'] as const
+
+export const SORT_ICONS = ['/static/img/icon-price-sort2.png', '/static/img/icon-price-sort_1.png', '/static/img/icon-price-sort_2.png']
+
+const ALL: Category = { name: '全部', id: 0, code: '', img: '' }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const idOf = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** Two ids are the same when their texts match or they are equal numbers. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = text(a).trim()
+  const y = text(b).trim()
+  if (x === '' || y === '') return false
+  return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y))
+}
+
+function cityGroups(reply: unknown): CityGroup[] | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).map((g) => ({
+    name: text(g.name),
+    sub: (Array.isArray(g.sub) ? g.sub : []).filter(isRecord).map((c) => ({ id: idOf(c.id), name: text(c.name) })),
+  }))
+}
+
+function categories(reply: unknown): Category[] | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).map((c) => ({ id: idOf(c.id), name: text(c.name), code: text(c.code), img: text(c.img) }))
+}
+
+function notice(content: string): void {
+  void platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+}
+
+export interface DirectoryOptions {
+  /** The page endpoint's URL. */
+  url: string
+  /** The detail route a row opens, before the row's id. */
+  detail: string
+}
+
+export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryModule<Row>, o: DirectoryOptions) {
+  const nav = useNav()
+  const store = useSessionStore()
+  const lbs = store.lbs ?? DEFAULT_LBS
+
+  const cityName = ref(text(lbs.name))
+  const subCityId = ref<Num>(idOf(lbs.id))
+  const cityData = ref<CityGroup[]>([])
+  const cityIndex = ref(0)
+  const citySub = ref<City[]>([])
+  const pCate = ref<Category[]>([])
+  const pCateIndex = ref(0)
+  const pCateName = ref('项目')
+  const pfType = ref(0)
+  const isCityShow = ref(false)
+  const isPcateShow = ref(false)
+  const isMasking = ref(false)
+  const searchText = ref('')
+  let alive = true
+
+  // A visit starts with no keyword and a fresh pager.
+  mod.keyword = ''
+  const pager = createListPager<Row>({
+    form: 'page',
+    first: 1,
+    request: (index) => {
+      const fields: Fields = {}
+      if (mod.keyword !== '') fields.keyword = mod.keyword
+      fields.cityId = subCityId.value
+      fields.page = index
+      const cate = pCate.value[pCateIndex.value]
+      if (pCateIndex.value > 0 && cate) fields.pCateId = cate.id
+      if (pfType.value > 0) fields.order = ORDERS[pfType.value]
+      return utils.httpPostAsy(o.url, fields)
+    },
+    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
+    map: (row) => withGrade(isRecord(row) ? row : {}) as unknown as Row,
+    failed: () => notice('加载失败，重新点击尝试！'),
+  })
+  mod.pager = pager
+  const data = computed(() => pager.data)
+
+  async function loadFilters() {
+    utils.loadIng('获取数据中..')
+    const [city, cate] = await Promise.allSettled([utils.httpGetAsy(api.getCity), utils.httpGetAsy(api.getPcate)])
+    if (!alive) return
+    utils.closeIng()
+    const groups = city.status === 'fulfilled' ? cityGroups(city.value) : null
+    const cates = cate.status === 'fulfilled' ? categories(cate.value) : null
+    if (groups) {
+      cityData.value = groups
+      cityIndex.value = 0
+      citySub.value = groups[0]?.sub ?? []
+      groups.forEach((g, gi) => {
+        for (const c of g.sub) {
+          if (sameId(c.id, lbs.id)) {
+            cityIndex.value = gi
+            citySub.value = g.sub
+          }
+        }
+      })
+    }
+    if (cates) pCate.value = [{ ...ALL }, ...cates]
+    if (!groups || !cates) notice('网络繁忙，请稍等尝试')
+  }
+
+  onLoad(() => {
+    void loadFilters()
+    void pager.getData(true)
+  })
+
+  onUnload(() => {
+    alive = false
+    pager.stop()
+  })
+
+  function closeAll() {
+    isCityShow.value = false
+    isPcateShow.value = false
+    isMasking.value = false
+  }
+
+  function tapInput() {
+    const value = searchText.value
+    if (value === '') return
+    mod.keyword = value
+    void pager.restart()
+  }
+
+  function tapOpenCity() {
+    isCityShow.value = true
+    isPcateShow.value = false
+    isMasking.value = true
+  }
+
+  function tapOpenItem() {
+    isPcateShow.value = true
+    isCityShow.value = false
+    isMasking.value = true
+  }
+
+  function tapPfen() {
+    pfType.value = (pfType.value + 1) % ORDERS.length
+    void pager.restart()
+  }
+
+  function tapCitySelect(index: number) {
+    cityIndex.value = index
+    citySub.value = cityData.value[index]?.sub ?? []
+  }
+
+  function tapCityItem(id: Num, name: string) {
+    subCityId.value = id
+    cityName.value = name
+    closeAll()
+    void pager.restart()
+  }
+
+  function tapPcateSelect(index: number) {
+    const cate = pCate.value[index]
+    if (!cate) return
+    pCateIndex.value = index
+    pCateName.value = cate.name
+    closeAll()
+    void pager.restart()
+  }
+
+  function tapCloseMask() {
+    closeAll()
+  }
+
+  function tapOpen(e: Event) {
+    const url = (e.currentTarget as HTMLElement | null)?.dataset.url
+    if (url) void nav.push(url)
+  }
+
+  function loadMoreData() {
+    void pager.loadMoreData()
+  }
+
+  /** The route of a row's detail. */
+  const rowUrl = (row: Row) => o.detail + encodeURIComponent(text(row.id))
+
+  return {
+    cityName, subCityId, cityData, cityIndex, citySub, pCate, pCateIndex, pCateName, pfType,
+    isCityShow, isPcateShow, isMasking, data, searchText,
+    tapInput, tapOpenCity, tapOpenItem, tapPfen, tapCitySelect, tapCityItem, tapPcateSelect, tapCloseMask, tapOpen, loadMoreData,
+    rowUrl,
+  }
+}

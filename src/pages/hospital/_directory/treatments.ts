@@ -1,0 +1,43 @@
+// The treatments of one hospital, page by page, as the hospital and doctor details list them.
+import { api } from '@/common/api'
+import { utils } from '@/common/utils'
+import { DEFAULT_LBS, type SessionStore } from '@/common/store'
+import { createListPager } from '@/common/list-pager'
+import type { TreatmentCard } from '@/common/records'
+import { platform } from '@/platform/index'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A coordinate as it goes out: the stored value, or the empty text before a GPS fix. */
+function coordinate(v: unknown): string | number {
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
+export function notice(content: string): Promise<unknown> {
+  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+}
+
+export const LOAD_FAILED = '加载失败，重新点击尝试！'
+
+/** A pager of `getMake` rows for the hospital that `hospitalId` gives when a page is asked for. */
+export function treatmentPager(store: SessionStore, hospitalId: () => unknown) {
+  return createListPager<Partial<TreatmentCard>>({
+    form: 'page',
+    first: 1,
+    request: (index) => {
+      const lbs = store.lbs ?? DEFAULT_LBS
+      const id = hospitalId()
+      return utils.httpPostAsy(api.getMake, {
+        hospital_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+        page: index,
+        lat: coordinate(lbs.lat),
+        lng: coordinate(lbs.lng),
+      })
+    },
+    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
+    map: (row) => (isRecord(row) ? (row as Partial<TreatmentCard>) : {}),
+    failed: () => void notice(LOAD_FAILED),
+  })
+}
