@@ -4,9 +4,11 @@ import { ENDPOINTS } from '../../src/common/endpoints.js'
 import shell from './shell.js'
 import login from './login.js'
 import upload from './upload.js'
+import catalogue from './catalogue.js'
 import directory from './directory.js'
+import home from './home.js'
 
-const AREAS = { shell, upload, login, directory }
+const AREAS = { shell, upload, login, directory, catalogue, home }
 
 export const HANDLERS = {}
 for (const [area, handlers] of Object.entries(AREAS)) {

@@ -9,6 +9,8 @@ export interface Place {
   longitude: number
   name?: string
   address?: string
+  /** Zoom of the phone's map app, where it takes one. */
+  scale?: number
 }
 
 export interface Location {

@@ -2,6 +2,8 @@
 export interface ShareRequest {
   provider: string
   scene?: string
+  /** Content kind of the target's own share sheet (e.g. 1 for a QQ link share). */
+  type?: number
   title?: string
   summary?: string
   href: string
