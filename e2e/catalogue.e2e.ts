@@ -59,8 +59,8 @@ describe('treatment catalogue', () => {
     const inCate = TREATMENTS.filter((m) => m.cateId === cate.id)
     await tab.locator('.cate-item', { hasText: cate.name }).tap()
     await expect.poll(() => tab.locator('.cate-item.on').textContent()).toBe(cate.name)
-    await expect.poll(() => tab.locator('.card-title').first().textContent()).toBe(inCate[0].title)
-    expect(await tab.locator('.card-title').allTextContents()).toEqual(inCate.slice(0, 10).map((m) => m.title))
+    // the category's first page replaces the rows of all categories
+    await expect.poll(() => tab.locator('.card-title').allTextContents()).toEqual(inCate.slice(0, 10).map((m) => m.title))
     const sent = (await requests()).filter((r) => r.key === 'getMake').map((r) => Object.fromEntries(r.fields))
     expect(sent.at(-1)).toEqual({ cateId: String(cate.id), page: '1', lat: '', lng: '' })
 
