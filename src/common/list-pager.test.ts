@@ -56,7 +56,7 @@ const full = (form: PagerForm, from = 0): Env =>
 const short = (form: PagerForm, from = 0): Env =>
   form === 'p' ? { code: 0, data: rows(7, from) } : { code: 0, data: rows(3, from), pageSize: 10 }
 
-describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, form, first, restarts) => {
+describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, form, first) => {
   it('pages from the first value, appends, and ends on a short page', async () => {
     const { s, p } = pager(form, first)
     void p.getData(true)
@@ -70,8 +70,10 @@ describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, f
     await p.loadMoreData()
     expect(s.calls).toHaveLength(2)
   })
+})
 
-  it.runIf(restarts)('a restart asks for the first page again and replaces the rows', async () => {
+describe.each(SCREENS.filter((r) => r[4]))('%s restarts (%s, %s form, first page %i)', (_screen, _endpoint, form, first) => {
+  it('a restart asks for the first page again and replaces the rows', async () => {
     const { s, p } = pager(form, first)
     void p.getData(true)
     await answer(s, 0, full(form))
