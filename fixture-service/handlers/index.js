@@ -7,8 +7,14 @@ import upload from './upload.js'
 import catalogue from './catalogue.js'
 import directory from './directory.js'
 import home from './home.js'
+import userProfile from './user-profile.js'
+import userAddress from './user-address.js'
+import userAssets from './user-assets.js'
+import userHelp from './user-help.js'
+import booking from './booking.js'
+import appoint from './appoint.js'
 
-const AREAS = { shell, upload, login, directory, catalogue, home }
+const AREAS = { shell, upload, login, directory, catalogue, home, userProfile, userAddress, userAssets, userHelp, booking, appoint }
 
 export const HANDLERS = {}
 for (const [area, handlers] of Object.entries(AREAS)) {
