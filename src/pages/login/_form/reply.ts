@@ -1,5 +1,5 @@
-// Reading the replies of the sign-in forms.
-import { utils } from '@/common/utils'
+// The sign-in forms' password rule, their submission and the reading of their replies.
+import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import type { UserRecord } from '@/common/store'
 import { platform } from '@/platform/index'
 
@@ -38,4 +38,31 @@ export function networkBusy(): void {
 export function tipMsg(reply: unknown): void {
   const msg = replyMsg(reply)
   if (msg) utils.Tip(msg)
+}
+
+/** A password of 6 to 20 characters. */
+export function passwordOk(password: string): boolean {
+  return utils.isDefine(password) && password.length >= 6 && password.length <= 20
+}
+
+/**
+ * Posts a form under the loading indicator. A code-0 reply is returned; otherwise the form
+ * shows the busy notice (no reply) or the reply's msg (a refusal) and gets null.
+ */
+export async function postForm(url: string, fields: Fields): Promise<ServiceEnvelope | null> {
+  utils.loadIng('获取数据中..')
+  let reply: ServiceEnvelope
+  try {
+    reply = await utils.httpPostAsy(url, fields)
+  } catch {
+    utils.closeIng()
+    networkBusy()
+    return null
+  }
+  utils.closeIng()
+  if (!utils.codeIs(reply, 0)) {
+    tipMsg(reply)
+    return null
+  }
+  return reply
 }
