@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
@@ -8,19 +8,14 @@ const SUBMIT = 'button[type=submit]'
 const GOOD = { mobile: '13800138000', varcode: '123456', password: 'newpass1' }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootLogin()
   await t.open('pages/search/index')
   await t.push('/pages/login/login')
   await t.type('input[name=mobile]', '13800138000')
   await t.tap('忘记密码')
 })
-afterEach(async () => {
-  await finish(t)
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 async function fill(values: Partial<typeof GOOD>) {
   for (const [name, value] of Object.entries({ ...GOOD, ...values })) await t.type(`input[name=${name}]`, value)

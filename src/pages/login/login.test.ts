@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
-import { bootLogin, finish, seen } from './_form/testing'
+import { bootLogin, consoleLog, finish, seen } from './_form/testing'
 
 const USER = { token: 'tok-new', nickname: '小美', area: '110100' }
 const SUBMIT = 'button[type=submit]'
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
+let log: ReturnType<typeof consoleLog>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootLogin()
+  log = consoleLog()
   await t.open('pages/search/index')
   await t.push('/pages/login/login')
 })
-afterEach(async () => {
-  await finish(t)
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 async function fill(mobile: string, password: string) {
   await t.type('input[name=mobile]', mobile)

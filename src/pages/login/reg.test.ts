@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
@@ -10,15 +10,10 @@ const GOOD = { mobile: '13800138000', nickname: '新人', password: 'secret12', 
 type Form = typeof GOOD
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootLogin()
 })
-afterEach(async () => {
-  await finish(t)
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 async function openReg() {
   await t.open('pages/search/index')

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { bootLogin, finish, signIn } from './_form/testing'
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootLogin()
   t.http.on('wxInit', (req: { data: Record<string, string> }) => ({ code: 0, msg: '', data: { token: req.data.token, area: '1' } }))
 })
-afterEach(async () => {
-  await finish(t)
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 const button = () => t.find('.yzm-btn') as HTMLButtonElement
 const label = () => button().textContent?.trim()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
@@ -7,15 +7,10 @@ import { bootLogin, finish } from './_form/testing'
 const USER = { token: 'tok-mp', nickname: '小薇', area: '440300' }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootLogin()
 })
-afterEach(async () => {
-  await finish(t)
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 async function openMp() {
   await t.open('pages/search/index')
