@@ -230,3 +230,6 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
     rowUrl,
   }
 }
+
+/** The part of a list's state that the frame (bars, pop-ups, list area) works with. */
+export type DirectoryFilters = Omit<ReturnType<typeof useDirectoryList>, 'data' | 'rowUrl' | 'tapOpen'>
