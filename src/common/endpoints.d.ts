@@ -128,6 +128,7 @@ export type EndpointKey =
   | 'getLpBalance'
   | 'addLpOrder'
   | 'zhuanVoucher'
+  | 'addFeedback'
   | 'getBankType'
   | 'getHot'
   | 'getSearchData'

@@ -147,6 +147,7 @@ const FAMILIES = {
     getLpBalance: 'getLpBalance',
     addLpOrder: 'addLpOrder',
     zhuanVoucher: 'zhuanVoucher',
+    addFeedback: 'feedback',
   },
   index: {
     getBankType: 'getBankType',

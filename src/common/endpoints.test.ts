@@ -3,15 +3,15 @@ import { ENDPOINTS, FAMILY_NAMES, makeApi, type EndpointKey } from './endpoints.
 
 const FAMILY_SIZES: Record<string, number> = {
   pub: 13, Weixin: 5, login: 6, circle: 9, shop: 16, sellerPro: 11,
-  hospital: 13, pedia: 3, user: 51, index: 4, pro: 5, seller: 3,
+  hospital: 13, pedia: 3, user: 52, index: 4, pro: 5, seller: 3,
 }
 
 describe('endpoint table', () => {
   const paths = Object.values(ENDPOINTS)
 
-  it('has 139 keys with 139 distinct paths', () => {
-    expect(Object.keys(ENDPOINTS)).toHaveLength(139)
-    expect(new Set(paths).size).toBe(139)
+  it('has 140 keys with 140 distinct paths', () => {
+    expect(Object.keys(ENDPOINTS)).toHaveLength(140)
+    expect(new Set(paths).size).toBe(140)
   })
 
   it('puts every path in one of the twelve families, with the family sizes of the table', () => {
@@ -52,6 +52,7 @@ describe('endpoint table', () => {
     ['gpsGetaddress', '/pub/getaddress'],
     ['SpPayOrder', '/sellerPro/SpPayOrder'],
     ['itemdZan', '/circle/dZan'],
+    ['addFeedback', '/user/feedback'],
   ])('%s -> %s', (key, path) => {
     expect(ENDPOINTS[key]).toBe(path)
   })
