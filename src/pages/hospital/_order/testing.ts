@@ -1,0 +1,85 @@
+// Test kit of the booking screens: the real host with the booking forms and their result,
+// stand-ins for the screens around them, a signed-in user and sample quotes.
+import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
+import { boot, type Harness } from '../../../../tests/harness'
+import type { Reply } from '../../../../tests/doubles'
+import { useSessionStore, type UserRecord } from '@/common/store'
+import type { Loader } from '@/platform/host'
+import { onLoad } from '@/platform/screen'
+
+/** Loads of the stand-in screens, with their queries. */
+export const seen: string[] = []
+
+const stand = (name: string): Loader => () =>
+  Promise.resolve(
+    defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`${name} ${JSON.stringify(q)}`))
+        return () => h('div', { class: 'stand' }, name)
+      },
+    }),
+  )
+
+export const LOADERS: Record<string, Loader> = {
+  'pages/hospital/order': () => import('../order.vue'),
+  'pages/hospital/order2': () => import('../order2.vue'),
+  'pages/hospital/order_ok': () => import('../order_ok.vue'),
+  'pages/pro/noun_item': stand('treatment'),
+  'pages/user/cert': stand('cert'),
+  'pages/user/project/appoint': stand('appoint'),
+  'pages/login/login': stand('login'),
+  'pages/index/index': stand('home'),
+}
+
+export const USER: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_idcard: 1 }
+
+export const quote = (over: Record<string, unknown> = {}) => ({
+  img: 'https://img.example/m5.png',
+  title: '韩式三点双眼皮',
+  hospital: { name: '丽人医院' },
+  yPrice: 200,
+  mobile: '13800138000',
+  tjrName: '',
+  voucher: [],
+  ...over,
+})
+
+export const VOUCHERS = [
+  { id: 11, name: '新人券', v: 50 },
+  { id: 12, name: '项目券', v: '100' },
+]
+
+export const ok = (data: unknown) => ({ code: 0, msg: '', data })
+export const paid = (orderId: unknown = 901) => ({ code: 0, msg: '', data: '', orderId, jsApiParameters: { appid: 'wx1', prepayid: 'pp-1' } })
+
+export interface Start {
+  /** Replies by endpoint key; wxInit answers with the user unless given. */
+  replies?: Record<string, Reply[]>
+  signedIn?: boolean
+}
+
+let log: ReturnType<typeof vi.spyOn> | null = null
+
+/** The treatment detail, then the screen of `url` pushed over it. */
+export async function openOver(url: string, o: Start = {}): Promise<Harness> {
+  seen.length = 0
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const replies = { wxInit: [ok({ ...USER })], ...o.replies }
+  const t = await boot({
+    loaders: LOADERS,
+    before: (b) => {
+      for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
+      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
+    },
+  })
+  await t.open('pages/pro/noun_item?id=5')
+  await t.push(url)
+  return t
+}
+
+export function finish(t: Harness | undefined): void {
+  t?.unmount()
+  log?.mockRestore()
+  log = null
+}
