@@ -1,0 +1,44 @@
+// Form validation by an ordered list of rules; the first failing rule's message is kept.
+import { utils } from './utils'
+
+export interface FormRule {
+  /** The field checked. */
+  name: string
+  checkType: 'notnull' | 'phoneno'
+  checkRule: string
+  errorMsg: string
+}
+
+export type FormValues = Record<string, unknown>
+
+function present(v: unknown): boolean {
+  if (v === undefined || v === null) return false
+  return String(v).trim() !== ''
+}
+
+function passes(rule: FormRule, v: unknown): boolean {
+  switch (rule.checkType) {
+    case 'notnull':
+      return present(v)
+    case 'phoneno':
+      return (typeof v === 'string' || typeof v === 'number') && utils.isPoneAvailable(String(v))
+    default:
+      return false
+  }
+}
+
+export class FormChecker {
+  /** `errorMsg` of the first rule that failed at the last check; '' when all passed. */
+  error = ''
+
+  check(values: FormValues, rules: readonly FormRule[]): boolean {
+    this.error = ''
+    for (const rule of rules) {
+      if (!passes(rule, values[rule.name])) {
+        this.error = rule.errorMsg
+        return false
+      }
+    }
+    return true
+  }
+}
