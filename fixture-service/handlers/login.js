@@ -33,6 +33,35 @@ function useCode(ctx, purpose, mobile, code) {
   return true
 }
 
+/** A fresh account's record; the sign-up path sets the rest. */
+function newUser({ nickname, avatar, is_reg, mobile }) {
+  return {
+    token: randomUUID(),
+    nickname,
+    avatar,
+    levelId: 0,
+    levelName: '普通会员',
+    isSq: 0,
+    is_reg,
+    is_idcard: 0,
+    area: 0,
+    money: '0.00',
+    mobile,
+  }
+}
+
+/** The signed-in user and the number to bind to it, or the refusal: nobody signed in, a
+ *  malformed number, a number another account holds. */
+function bindTarget(ctx) {
+  const user = ctx.user()
+  if (!user) return { refused: ctx.fail('请先登录') }
+  const mobile = text(ctx.fields.mobile)
+  if (!MOBILE.test(mobile)) return { refused: ctx.fail('请输入正确的手机号码') }
+  const holder = byMobile(ctx.state, mobile)
+  if (holder && holder !== user) return { refused: ctx.fail('该手机号已被绑定') }
+  return { user, mobile }
+}
+
 export default {
   /** mobile, password, type -> the user record. */
   mobileLogin(ctx) {
@@ -65,19 +94,7 @@ export default {
     if (!goodPassword(password)) return ctx.fail('请输入6-20位密码')
     if (referrer !== '' && !byMobile(ctx.state, referrer)) return ctx.fail('推荐人不存在')
     if (!useCode(ctx, 'reg', mobile, f.varcode)) return ctx.fail('验证码错误或已过期')
-    const user = {
-      token: randomUUID(),
-      nickname,
-      avatar: ph(120, 120, 'avatar-new'),
-      levelId: 0,
-      levelName: '普通会员',
-      isSq: 0,
-      is_reg: 1,
-      is_idcard: 0,
-      area: 0,
-      money: '0.00',
-      mobile,
-    }
+    const user = newUser({ nickname, avatar: ph(120, 120, 'avatar-new'), is_reg: 1, mobile })
     ctx.state.users.push(user)
     accounts(ctx.state).passwords.set(mobile, hashPassword(password))
     return ctx.ok({ ...user }, { msg: '注册成功' })
@@ -104,23 +121,15 @@ export default {
 
   /** token, mobile -> a code for binding a number that no other account holds. */
   bindSendSms(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail('请先登录')
-    const mobile = text(ctx.fields.mobile)
-    if (!MOBILE.test(mobile)) return ctx.fail('请输入正确的手机号码')
-    const holder = byMobile(ctx.state, mobile)
-    if (holder && holder !== user) return ctx.fail('该手机号已被绑定')
+    const { refused, user, mobile } = bindTarget(ctx)
+    if (refused) return refused
     return sendCode(ctx, `bind:${user.token}`, mobile)
   },
 
   /** token, mobile, varcode, type -> the number is bound to the account. */
   bindMobile(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail('请先登录')
-    const mobile = text(ctx.fields.mobile)
-    if (!MOBILE.test(mobile)) return ctx.fail('请输入正确的手机号码')
-    const holder = byMobile(ctx.state, mobile)
-    if (holder && holder !== user) return ctx.fail('该手机号已被绑定')
+    const { refused, user, mobile } = bindTarget(ctx)
+    if (refused) return refused
     if (!useCode(ctx, `bind:${user.token}`, mobile, ctx.fields.varcode)) return ctx.fail('验证码错误或已过期')
     const passwords = accounts(ctx.state).passwords
     const old = text(user.mobile)
@@ -148,19 +157,12 @@ export default {
     const token = text(f.token)
     if (!provisional.has(token)) return ctx.fail('授权已失效，请重新进入')
     provisional.delete(token)
-    const user = {
-      token: randomUUID(),
+    const user = newUser({
       nickname: text(f.nickname) || '微信用户',
       avatar: text(f.avatar) || ph(120, 120, 'avatar-mp'),
-      levelId: 0,
-      levelName: '普通会员',
-      isSq: 0,
       is_reg: 0,
-      is_idcard: 0,
-      area: 0,
-      money: '0.00',
       mobile: '',
-    }
+    })
     ctx.state.users.push(user)
     return ctx.ok({ ...user })
   },
