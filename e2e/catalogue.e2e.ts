@@ -87,7 +87,7 @@ describe('treatment catalogue', () => {
     await page.context().close()
   })
 
-  it('立即预约 signed out → sign-in with the sample account → back on the detail → 立即预约 passes the gate', async () => {
+  it('立即预约 signed out → sign-in with the sample account → back on the detail → 立即预约 opens the booking form', async () => {
     await resetService()
     const page = await openApp(browser)
     const tab = await openQualityTab(page)
@@ -110,14 +110,10 @@ describe('treatment catalogue', () => {
 
     await clearRequests()
     await detail.getByRole('button', { name: '立即预约' }).tap()
-    // the gate refreshes the user and asks for the booking form, which is not built yet:
-    // the host refuses the route, so the detail stays on top and no sign-in screen opens
-    await expect.poll(async () => (await requests()).filter((r) => r.key === 'wxInit').length, { timeout: 5000 }).toBe(1)
+    // the gate refreshes the user, then opens the booking form for this treatment
+    await expect.poll(() => hash(page), { timeout: 5000 }).toBe(`#/pages/hospital/order?id=${make.id}`)
     const refresh = (await requests()).find((r) => r.key === 'wxInit')!
     expect(Object.fromEntries(refresh.fields).token).toBe(SAMPLE_TOKEN)
-    await page.waitForTimeout(500)
-    expect(hash(page)).toBe(itemHash)
-    expect(await detail.isVisible()).toBe(true)
     expect((await storedUser(page))?.token).toBe(SAMPLE_TOKEN)
     expect(page.errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([])
     await page.context().close()
