@@ -3,19 +3,12 @@
 import { ph } from '../state.js'
 import { CATEGORIES, doctorBrief, doctorById, hospitalBrief, hospitalById } from '../data/directory.js'
 import { PAGE_SIZE, TREATMENTS, treatmentById } from '../data/treatments.js'
+import { pageFor } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
 
-/** A page number of the request: 0 and 1 both ask for the first page. */
-function pageOf(fields) {
-  const n = Math.floor(Number(fields.page))
-  return Number.isFinite(n) && n > 1 ? n : 1
-}
-
-const slice = (rows, fields) => {
-  const from = (pageOf(fields) - 1) * PAGE_SIZE
-  return rows.slice(from, from + PAGE_SIZE)
-}
+/** The page of rows the `page` field asks for. */
+const slice = (rows, fields) => pageFor(rows, fields.page, PAGE_SIZE)
 
 /** A position field as a number, or null when it carries none. */
 function degrees(v) {

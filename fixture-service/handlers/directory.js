@@ -4,14 +4,9 @@ import {
   CATEGORIES, DOCTORS, HOSPITALS, PAGE_SIZE,
   doctorBrief, doctorById, doctorsOf, hospitalById,
 } from '../data/directory.js'
+import { pageFor } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
-
-/** A page number of the request: 0 and 1 both ask for the first page. */
-function pageOf(fields) {
-  const n = Math.floor(Number(fields.page))
-  return Number.isFinite(n) && n > 1 ? n : 1
-}
 
 /** Rows narrowed by city, category and keyword, ordered by rating, one page of them. */
 function listPage(fields, rows, { cityOf, words }) {
@@ -26,8 +21,7 @@ function listPage(fields, rows, { cityOf, words }) {
   })
   if (fields.order === 'grade_desc') out = [...out].sort((a, b) => Number(b.grade) - Number(a.grade))
   else if (fields.order === 'grade_asc') out = [...out].sort((a, b) => Number(a.grade) - Number(b.grade))
-  const from = (pageOf(fields) - 1) * PAGE_SIZE
-  return out.slice(from, from + PAGE_SIZE)
+  return pageFor(out, fields.page, PAGE_SIZE)
 }
 
 const hospitalRow = (h) => ({

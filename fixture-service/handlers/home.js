@@ -6,15 +6,12 @@ import {
   BANNERS, CITIES, GOODS, HOT_WORDS, LONG_BANNERS, MENU, PEDIA_CATEGORIES, RUSH, TILES,
   articleById, articleHtml, cityGroups, escapeHtml,
 } from '../data/home.js'
+import { pageFor, pageRows, whole } from '../paging.js'
 
 /** Rows a page of the `p`-paged lists (rush list, search results). */
 export const P_ROWS = 20
 
 const text = (v) => String(v ?? '').trim()
-const whole = (v, min) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > min ? n : min
-}
 
 const link = (item, w, h) => ({ img: ph(w, h, item.label), url: item.url })
 
@@ -58,9 +55,6 @@ const SEARCH = {
   hospital: (k) => HOSPITALS.filter((h) => matches(k, h.name, h.address)).map(hospitalRow),
 }
 
-/** Search results page p (counted from 1; 0 also gives the first page). */
-const pageOf = (rows, p) => rows.slice((whole(p, 1) - 1) * P_ROWS, whole(p, 1) * P_ROWS)
-
 function articlePage(a) {
   const body = a
     ? `<article>${articleHtml(a)}</article>`
@@ -91,8 +85,7 @@ export default {
 
   /** p (from 0) -> a page of rush rows; whatever the city. */
   getIndexRush(ctx) {
-    const p = whole(ctx.fields.p, 0)
-    return ctx.ok(RUSH.slice(p * P_ROWS, (p + 1) * P_ROWS).map((r) => ({ ...r })))
+    return ctx.ok(pageRows(RUSH, whole(ctx.fields.p, 0) + 1, P_ROWS).map((r) => ({ ...r })))
   },
 
   /** latitude, longitude -> the nearest listed city; nothing further than 300 km. */
@@ -132,7 +125,8 @@ export default {
     }
     const search = SEARCH[code]
     if (!search) return ctx.fail('搜索类型错误')
-    return ctx.ok(pageOf(search(keyword), ctx.fields.p))
+    // p counted from 1; 0 also gives the first page
+    return ctx.ok(pageFor(search(keyword), ctx.fields.p, P_ROWS))
   },
 
   /** The encyclopedia, whole: categories with their article titles. */
