@@ -14,7 +14,8 @@ function sniff(data) {
   return KINDS.find((k) => k.magic.every((b, i) => data[i] === b)) ?? null
 }
 
-function upload(ctx) {
+/** Stores the file of the request; the reply carries its address as `img`. */
+export function upload(ctx) {
   if (!userByToken(ctx.state, ctx.fields.token)) return ctx.fail('请先登录')
   const file = ctx.file
   if (!file || file.data.length === 0) return ctx.fail('请选择图片')
@@ -28,6 +29,5 @@ function upload(ctx) {
 export default {
   upImg: upload,
   upCirlceImg: upload,
-  userAvatarUp: upload,
   proImgUp: upload,
 }
