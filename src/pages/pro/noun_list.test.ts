@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type LocationRecord } from '@/common/store'
-
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
-const loaders = { ...SCREEN_LOADERS, 'pages/index/index': home }
+import { loaders, scrollToEnd as scrollListEnd } from './_catalogue/testing'
 
 const cards = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -34,16 +30,7 @@ afterEach(() => {
   log.mockRestore()
 })
 
-async function scrollToEnd() {
-  const el = t.find('.scroll-view') as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  Object.defineProperty(el, 'scrollHeight', { value: 600 + 1000 * t.findAll('.treatment-card').length + 1, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = el.scrollHeight - 600
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle()
-}
+const scrollToEnd = () => scrollListEnd(t, '.treatment-card')
 
 const makes = () => t.http.requests('getMake').map((r) => r.fields)
 const titles = () => t.findAll('.card-title').map((e) => e.textContent)

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
-import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
-
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
-const loaders = { ...SCREEN_LOADERS, 'pages/index/index': home }
+import { loaders, scrollToEnd as scrollListEnd } from '../../pro/_catalogue/testing'
 
 const review = (n: number, over: Record<string, unknown> = {}) => ({
   avatar: `https://img.example/a${n}.png`, nickname: `用户${n}`, time: '2024-05-01 10:00', grade: 4, mono: `评价${n}`, imgs: [], ...over,
@@ -34,17 +30,7 @@ afterEach(() => {
   log.mockRestore()
 })
 
-/** Scrolls the list area to its end, as the user does. */
-async function scrollToEnd() {
-  const el = t.find('.scroll-view') as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  Object.defineProperty(el, 'scrollHeight', { value: 600 + 1000 * t.findAll('.review-row').length + 1, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = el.scrollHeight - 600
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle()
-}
+const scrollToEnd = () => scrollListEnd(t, '.review-row')
 
 const names = () => t.findAll('.review-nickname').map((e) => e.textContent)
 const makeMsg = () => t.http.requests('getMakeMsg').map((r) => r.fields)
