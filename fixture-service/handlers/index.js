@@ -13,8 +13,21 @@ import userAssets from './user-assets.js'
 import userHelp from './user-help.js'
 import booking from './booking.js'
 import appoint from './appoint.js'
+import mall from './mall.js'
+import mallOrder from './mall-order.js'
+import mallCart from './mall-cart.js'
+import qiandao from './qiandao.js'
+import promo from './promo.js'
+import promoOrder from './promo-order.js'
+import orders from './orders.js'
+import afterSale from './after-sale.js'
+import wallet from './wallet.js'
+import team from './team.js'
+import community from './community.js'
+import seller from './seller.js'
+import storefront from './storefront.js'
 
-const AREAS = { shell, upload, login, directory, catalogue, home, userProfile, userAddress, userAssets, userHelp, booking, appoint }
+const AREAS = { shell, upload, login, directory, catalogue, home, userProfile, userAddress, userAssets, userHelp, booking, appoint, mall, mallOrder, mallCart, qiandao, promo, promoOrder, orders, afterSale, wallet, team, community, seller, storefront }
 
 export const HANDLERS = {}
 for (const [area, handlers] of Object.entries(AREAS)) {
