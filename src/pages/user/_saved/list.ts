@@ -1,0 +1,126 @@
+// The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
+// signed-in user, one paged list shared by both tabs, renewed at each visit.
+import { computed, ref } from 'vue'
+import { utils } from '@/common/utils'
+import { useSessionStore } from '@/common/store'
+import { createListPager, type ListPager } from '@/common/list-pager'
+import { treatmentRoute, type Num } from '@/common/records'
+import { platform } from '@/platform/index'
+import { onLoad, onUnload, useNav } from '@/platform/screen'
+
+/** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,
+ *  `minPrice`, footprints also `vTime`), as the service sent it. */
+export interface SavedRow {
+  id?: Num
+  img?: string
+  price?: Num
+  title?: string
+  hName?: string
+  minPrice?: Num
+  vTime?: string
+  [field: string]: unknown
+}
+
+/** What the screen keeps in its module: the pager of the visit under way. */
+export interface SavedModule {
+  pager: ListPager<SavedRow> | null
+}
+
+export interface SavedOptions {
+  /** List endpoint URL per tab: goods, treatments. */
+  lists: readonly [string, string]
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Text of a field as shown; nothing for a missing or odd value. */
+export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export const goodsRoute = (id: unknown) => '/pages/integral/item?id=' + encodeURIComponent(text(id))
+export const makeRoute = (id: unknown) => treatmentRoute(text(id))
+
+export function notice(content: string): void {
+  void platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+}
+
+export const LOAD_FAILED = '加载失败，返回在尝试'
+
+export function useSavedList(mod: SavedModule, o: SavedOptions) {
+  const nav = useNav()
+  const store = useSessionStore()
+
+  const pindex = ref(0)
+  let alive = true
+
+  const token = () => text(store.user?.token)
+
+  mod.pager?.stop()
+  const pager = createListPager<SavedRow>({
+    form: 'page',
+    first: 1,
+    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
+    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
+    map: (row) => (isRecord(row) ? (row as SavedRow) : {}),
+    failed: () => notice(LOAD_FAILED),
+  })
+  mod.pager = pager
+
+  const data = computed(() => pager.data)
+  const isFirst = computed(() => pager.isFirst)
+
+  function initView() {
+    if (!alive) return
+    void pager.restart()
+  }
+
+  function loadMoreData() {
+    void pager.loadMoreData()
+  }
+
+  function tapNav(n: number) {
+    pindex.value = n
+    pager.data = []
+    pager.isFirst = false
+    void pager.restart()
+  }
+
+  function tapOpen(e: Event) {
+    const url = (e.currentTarget as HTMLElement | null)?.dataset.url
+    if (url) void nav.push(url)
+  }
+
+  /** Takes a row out of the list shown, if it is still there. */
+  function dropRow(row: SavedRow) {
+    const i = pager.data.indexOf(row)
+    if (i >= 0) pager.data.splice(i, 1)
+  }
+
+  /** Sends one change of a row and reports its outcome: true on code 0. Refusals show their
+   *  `msg`, a rejected request the failure text. */
+  async function change(url: string, fields: Record<string, string | number>, loading: string): Promise<boolean> {
+    utils.loadIng(loading)
+    let reply: unknown
+    try {
+      reply = await utils.httpPostAsy(url, fields)
+    } catch {
+      utils.closeIng()
+      notice(LOAD_FAILED)
+      return false
+    }
+    utils.closeIng()
+    if (utils.codeIs(reply, 0)) return true
+    notice(text(isRecord(reply) ? reply.msg : ''))
+    return false
+  }
+
+  onLoad(() => {
+    store.checkLogin({ fn: initView })
+  })
+
+  onUnload(() => {
+    alive = false
+    pager.stop()
+  })
+
+  return { pindex, data, isFirst, token, initView, loadMoreData, tapNav, tapOpen, dropRow, change, alive: () => alive }
+}
