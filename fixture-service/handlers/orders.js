@@ -1,3 +1,80 @@
-// Endpoints of this area. Mutable data lives in ctx.state under this area's own key,
-// created on first use (ctx.state.x ??= sample()), so a reset starts it afresh.
-export default {}
+// The user's mall and promotion orders: lists by status filter, details, deleting unpaid
+// orders and confirming receipt of shipped ones. Mall orders live in ctx.state.mallOrders
+// (data/mall-orders.js), promotion orders in ctx.state.promoOrders (data/promo-orders.js).
+import { PAGE_SIZE as MALL_PAGE, mallOrderById, mallOrderDetail, mallOrderRow, mallOrdersOf, mallOrdersUnder } from '../data/mall-orders.js'
+import {
+  PAGE_SIZE as PROMO_PAGE, promoOrderById, promoOrderDetail, promoOrderRow, promoOrdersOf, promoOrdersUnder,
+} from '../data/promo-orders.js'
+import { dateTime } from '../data/order-common.js'
+import { pageFor } from '../paging.js'
+
+const LOGIN = '请先登录'
+const MISSING = '订单不存在'
+
+/** Deletes an unpaid order of the list. */
+function del(ctx, list, byId) {
+  const user = ctx.user()
+  if (!user) return ctx.fail(LOGIN)
+  const o = byId(ctx.state, user, ctx.fields.id)
+  if (!o) return ctx.fail(MISSING)
+  if (Number(o.status) !== 0) return ctx.fail('该订单不能删除')
+  const orders = list(ctx.state, user)
+  orders.splice(orders.indexOf(o), 1)
+  return { code: 0, msg: '删除成功', data: '' }
+}
+
+/** Confirms receipt of a shipped order without a refund in progress. */
+function shou(ctx, byId) {
+  const user = ctx.user()
+  if (!user) return ctx.fail(LOGIN)
+  const o = byId(ctx.state, user, ctx.fields.id)
+  if (!o) return ctx.fail(MISSING)
+  if (Number(o.isTui) === 1) return ctx.fail('该订单正在退款中')
+  if (Number(o.status) !== 2) return ctx.fail('该订单还未发货')
+  o.status = 3
+  o.okTime = dateTime(Math.floor(Date.now() / 1000))
+  return { code: 0, msg: '确认成功', data: '' }
+}
+
+function info(ctx, byId, view) {
+  const user = ctx.user()
+  if (!user) return ctx.fail(LOGIN)
+  const o = byId(ctx.state, user, ctx.fields.id)
+  return o ? ctx.ok(view(o)) : ctx.fail(MISSING)
+}
+
+export default {
+  // fields: page, token, type ("all", "0" .. "3")
+  getOrder(ctx) {
+    const user = ctx.user()
+    if (!user) return ctx.fail(LOGIN, -1, { data: [], pageSize: MALL_PAGE })
+    const rows = mallOrdersUnder(ctx.state, user, ctx.fields.type)
+    return ctx.ok(pageFor(rows, ctx.fields.page, MALL_PAGE).map(mallOrderRow), { pageSize: MALL_PAGE })
+  },
+
+  // fields: token, id
+  getOrerInfo: (ctx) => info(ctx, mallOrderById, mallOrderDetail),
+
+  // fields: token, id
+  delOrder: (ctx) => del(ctx, mallOrdersOf, mallOrderById),
+
+  // fields: token, id
+  shouOrder: (ctx) => shou(ctx, mallOrderById),
+
+  // fields: page, token, type, activeType ("rush", "seckill", "spell"; anything else: every kind)
+  getSpOrder(ctx) {
+    const user = ctx.user()
+    if (!user) return ctx.fail(LOGIN, -1, { data: [], pageSize: PROMO_PAGE })
+    const rows = promoOrdersUnder(ctx.state, user, ctx.fields.activeType, ctx.fields.type)
+    return ctx.ok(pageFor(rows, ctx.fields.page, PROMO_PAGE).map(promoOrderRow), { pageSize: PROMO_PAGE })
+  },
+
+  // fields: token, id
+  getSpOrderInfo: (ctx) => info(ctx, promoOrderById, promoOrderDetail),
+
+  // fields: token, id
+  delSpOrder: (ctx) => del(ctx, promoOrdersOf, promoOrderById),
+
+  // fields: token, id
+  shouSpOrder: (ctx) => shou(ctx, promoOrderById),
+}

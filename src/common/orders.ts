@@ -1,0 +1,230 @@
+// Mall and promotion orders as the service sends them, the status model from which every
+// label and action of the order screens follows, the status filters and the routes that
+// carry an order to the other screens. Status, isTui, isMsg and the mall `type` may come as
+// numbers or as numeric text: every test here compares them by value.
+import type { EndpointKey } from './api'
+import type { Num } from './records'
+
+// --- records ---
+
+/** One goods line of a mall order. */
+export interface MallOrderLine {
+  img: string
+  title: string
+  /** Unit price. */
+  money: Num
+  /** Text of the chosen options. */
+  skuData: string
+  count: Num
+}
+
+/** A row of `getOrder`. */
+export interface MallOrderRecord {
+  id: Num
+  /** The order number shown to the user. */
+  order_id: string
+  status: Num
+  /** 1: a refund (return) is in progress. */
+  isTui: Num
+  /** 0: not reviewed yet. */
+  isMsg: Num
+  /** 1: a sign-in gift order. */
+  type: Num
+  info: MallOrderLine[]
+  allmoney: Num
+  /** Shipping charge contained in `allmoney`. */
+  postage: Num
+  time: string
+  /** Waybill number. */
+  expId: string
+  /** Payment deadline of an unpaid order, Unix seconds. */
+  tlastTime: Num
+}
+
+/** Fields of a detail reply beside those of the list row. */
+export interface OrderDetailFields {
+  /** Reason given with the refund request. */
+  tuiMono: string
+  name: string
+  tel: string
+  address: string
+  /** Amount actually paid. */
+  paymoney: Num
+  payTime: string
+  faTime: string
+  okTime: string
+}
+
+/** `data` of `getOrerInfo`. */
+export type MallOrderDetail = Pick<MallOrderRecord, 'id' | 'status' | 'isTui' | 'isMsg' | 'info' | 'allmoney' | 'time' | 'order_id' | 'expId'> &
+  OrderDetailFields & {
+    /** Voucher discount. */
+    voucher_money: Num
+    /** Part of the total paid with points, in yuan. */
+    balance: Num
+  }
+
+/** A row of `getSpOrder`: one promotion product inline. */
+export interface PromotionOrderRecord {
+  id: Num
+  order_id: string
+  status: Num
+  isTui: Num
+  isMsg: Num
+  allmoney: Num
+  time: string
+  expId: string
+  tlastTime: Num
+  img: string
+  title: string
+  /** Unit price. */
+  price: Num
+  /** Text of the chosen option. */
+  rule: string
+  count: Num
+}
+
+/** `data` of `getSpOrderInfo`. */
+export type PromotionOrderDetail = PromotionOrderRecord &
+  OrderDetailFields & {
+    /** Name of the selling shop. */
+    sellerName: string
+  }
+
+// --- values ---
+
+/** The numeric value of a number or of numeric text; NaN for anything else. */
+export function numOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** `v` equals n by value. */
+export const isValue = (v: unknown, n: number): boolean => numOf(v) === n
+
+/** A display value of the service: text and numbers as they came, anything else as "". */
+export function shown(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+// --- status model ---
+
+export const STATUS_LABELS: Readonly<Record<number, string>> = Object.freeze({
+  0: '未付款',
+  1: '已付款',
+  2: '发货中',
+  3: '订单完成',
+  [-1]: '已退款',
+  [-2]: '交易关闭',
+})
+
+/** Label of a status; "" for a value outside the table. */
+export function statusLabel(status: unknown): string {
+  const n = numOf(status)
+  return Object.hasOwn(STATUS_LABELS, n) ? STATUS_LABELS[n] : ''
+}
+
+/** Colour of a status label: "已付款" green, every other label red. */
+export const statusColor = (status: unknown): string => (isValue(status, 1) ? '#06BF98' : '#ff383e')
+
+/** A refund (return) is in progress: the lists show "退货中" and no action. */
+export const refunding = (o: { isTui?: unknown }): boolean => isValue(o.isTui, 1)
+
+export interface OrderActions {
+  /** "确认收货" */
+  shou: boolean
+  /** "评价" */
+  pj: boolean
+  /** "查看物流" */
+  wuliu: boolean
+  /** "申请退款" */
+  tui: boolean
+  /** "立即付款" */
+  pay: boolean
+  /** "删除订单" */
+  del: boolean
+}
+
+const NONE: Readonly<OrderActions> = Object.freeze({ shou: false, pj: false, wuliu: false, tui: false, pay: false, del: false })
+
+/** The actions that the status allows, whatever the refund state. */
+export function statusActions(o: { status?: unknown; isMsg?: unknown }): OrderActions {
+  const s = numOf(o.status)
+  if (Number.isNaN(s)) return { ...NONE }
+  return {
+    shou: s === 2,
+    pj: s === 3 && isValue(o.isMsg, 0),
+    wuliu: s >= 2,
+    tui: s > 0 && s < 3,
+    pay: s === 0,
+    del: s === 0,
+  }
+}
+
+/** The actions offered: none while a refund is in progress. */
+export function orderActions(o: { status?: unknown; isMsg?: unknown; isTui?: unknown }): OrderActions {
+  return refunding(o) ? { ...NONE } : statusActions(o)
+}
+
+/** Status after a confirmed receipt. */
+export const RECEIVED_STATUS = 3
+
+// --- status filters ---
+
+/** The tabs of the order lists, each with the `type` sent. */
+export const ORDER_NAV: ReadonlyArray<{ readonly name: string; readonly type: string }> = Object.freeze([
+  { name: '全部', type: 'all' },
+  { name: '待付款', type: '0' },
+  { name: '待发货', type: '1' },
+  { name: '待收货', type: '2' },
+  { name: '待评价', type: '3' },
+])
+
+/** Promotion kinds that the promotion list is opened with. */
+export const ACTIVE_TYPES = ['rush', 'seckill', 'spell'] as const
+export type ActiveType = (typeof ACTIVE_TYPES)[number]
+
+/** The promotion kind of a query value; "" (every kind) for anything else. */
+export function activeTypeOf(v: unknown): ActiveType | '' {
+  return typeof v === 'string' && (ACTIVE_TYPES as readonly string[]).includes(v) ? (v as ActiveType) : ''
+}
+
+// --- families and routes ---
+
+export type OrderFamily = 'mall' | 'promotion'
+
+/** A route query value, percent-encoded. */
+const enc = (v: unknown) => encodeURIComponent(shown(v))
+
+/** The tracking route; the same for both families. */
+export const wuliuUrl = (expId: unknown): string => '/pages/user/order/wuliu?expId=' + enc(expId)
+
+export interface FamilyRoutes {
+  detail(id: unknown): string
+  pay(id: unknown): string
+  refund(id: unknown): string
+  review(id: unknown): string
+  tracking(expId: unknown): string
+}
+
+function routesUnder(dir: string, detail: string): FamilyRoutes {
+  return {
+    detail: (id) => `/pages/user/${dir}/${detail}?id=` + enc(id),
+    pay: (id) => `/pages/user/${dir}/pay?orderId=` + enc(id),
+    refund: (id) => `/pages/user/${dir}/tui_order?id=` + enc(id),
+    review: (id) => `/pages/user/${dir}/message?order_id=` + enc(id),
+    tracking: wuliuUrl,
+  }
+}
+
+export const ORDER_ROUTES: Readonly<Record<OrderFamily, FamilyRoutes>> = Object.freeze({
+  mall: routesUnder('order', 'order_info'),
+  promotion: routesUnder('sorder', 'sorder_info'),
+})
+
+/** Endpoint keys of each family. */
+export const ORDER_ENDPOINTS = Object.freeze({
+  mall: { list: 'getOrder', info: 'getOrerInfo', del: 'delOrder', shou: 'shouOrder' },
+  promotion: { list: 'getSpOrder', info: 'getSpOrderInfo', del: 'delSpOrder', shou: 'shouSpOrder' },
+} as const satisfies Record<OrderFamily, Record<'list' | 'info' | 'del' | 'shou', EndpointKey>>)
