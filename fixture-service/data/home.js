@@ -53,6 +53,7 @@ export const MENU = [
   ],
   [
     { name: '口腔', label: 'menu-teeth', url: '/pages/pedia/clinic?id=6' },
+    { name: '签到', label: 'menu-qiandao', url: '/pages/qiandao/index' },
     { name: '敬请期待', label: 'menu-soon', url: '#' },
   ],
 ]
