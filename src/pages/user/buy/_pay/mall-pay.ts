@@ -1,0 +1,204 @@
+// Mall order payment, shared by the mall checkout, the payment of an unpaid mall order and
+// the sign-in gift claim: the quote request, the pay box state, the order request with its
+// reply rules (settled, paid through the phone, refused, rejected), the address picking,
+// and the reading of amounts, addresses and lines from the replies.
+import { ref } from 'vue'
+import { api, type EndpointKey } from '@/common/api'
+import { utils, type Fields } from '@/common/utils'
+import { useSessionStore } from '@/common/store'
+import { platform } from '@/platform/index'
+import { onUnload, useScreen } from '@/platform/screen'
+import type { Listener } from '@/platform/events'
+import type { Num } from '@/common/records'
+
+export type PayType = 'wxpay' | 'alipay'
+
+export const LOAD_FAILED = '加载失败，重新点击尝试！'
+export const ADDRESS_PICKER = '/pages/user/address?type=select'
+export const ORDER_OK = '/pages/user/buy/order_ok'
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const scalar = (v: unknown): v is Num => typeof v === 'string' || typeof v === 'number'
+export const textOf = (v: unknown): string => (scalar(v) ? String(v) : '')
+
+/** A decimal amount of a reply (number or numeric text); anything else counts as 0. */
+export function amountOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A count read as a whole number; NaN when it is none. */
+export function wholeOf(v: unknown): number {
+  return typeof v === 'number' ? Math.trunc(v) : parseInt(textOf(v), 10)
+}
+
+/** Receiver, phone and address text of a quote or order. */
+export interface Addressee {
+  name: string
+  tel: string
+  address: string
+}
+
+export function addresseeOf(raw: unknown): Addressee | null {
+  if (!isRecord(raw)) return null
+  return { name: textOf(raw.name), tel: textOf(raw.tel), address: textOf(raw.address) }
+}
+
+/** One goods line as the pay screens draw it. */
+export interface PayLine {
+  img: string
+  title: string
+  /** Option text; empty for goods without options. */
+  skuData: string
+  /** The line's price, as it came (`promotion` or `money`). */
+  price: Num
+  count: Num
+  /** Stock; '' when the reply gives none. */
+  maxCount: Num
+}
+
+/** The lines of a reply; `priceField` names the price member. */
+export function linesOf(raw: unknown, priceField: 'promotion' | 'money'): PayLine[] {
+  if (!Array.isArray(raw)) return []
+  return raw.filter(isRecord).map((l) => ({
+    img: textOf(l.img),
+    title: textOf(l.title),
+    skuData: textOf(l.skuData),
+    price: scalar(l[priceField]) ? (l[priceField] as Num) : '',
+    count: scalar(l.count) ? l.count : 0,
+    maxCount: scalar(l.maxCount) ? l.maxCount : '',
+  }))
+}
+
+/** A scalar member of a reply as it came, or '' . */
+export function scalarOf(v: unknown): Num {
+  return scalar(v) ? v : ''
+}
+
+/** The dialog titled "系统提示" with one button. */
+export function notice(content: unknown): Promise<unknown> {
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+}
+
+const enc = (v: unknown) => encodeURIComponent(textOf(v))
+
+/**
+ * The pay box and the two requests of a pay screen. `requote` runs the screen's quote again
+ * (the retry after a rejected order request).
+ */
+export function useMallPay(requote: () => void) {
+  const { nav, inst } = useScreen()
+  const store = useSessionStore()
+  const box = ref(false)
+  const payType = ref<PayType>('wxpay')
+  let alive = true
+  onUnload(() => {
+    alive = false
+  })
+
+  const token = () => textOf(store.user?.token)
+
+  /** The sign-in refresh, then `initView`; a signed-out user gets no sign-in screen. */
+  function checkLogin(initView: () => void) {
+    store.checkLogin({ page: inst, fn: initView })
+  }
+
+  /** The quote: loading text, the reply's `data` to `onData` with code 0, else its msg; a rejection offers a retry. */
+  function quote(key: EndpointKey, fields: () => Fields, onData: (data: unknown) => void) {
+    const run = () => {
+      utils.loadIng('获取数据中..')
+      utils.httpPostAsy(api[key], fields()).then(
+        (res) => {
+          utils.closeIng()
+          if (!alive) return
+          if (utils.codeIs(res, 0)) onData(res.data)
+          else void notice(res.msg)
+        },
+        () => {
+          utils.closeIng()
+          if (alive) utils.showModal(LOAD_FAILED, run)
+        },
+      )
+    }
+    run()
+  }
+
+  function formSubmit() {
+    box.value = true
+  }
+
+  function closeBox() {
+    box.value = false
+  }
+
+  function payTypeSelect(kind: PayType) {
+    payType.value = kind
+  }
+
+  /** The order request. Code 1: settled; code 0: paid through the phone; the pay box stays open otherwise. */
+  function order(key: EndpointKey, fields: Fields) {
+    utils.loadIng('获取数据中..')
+    utils.httpPostAsy(api[key], fields).then(
+      (res) => {
+        utils.closeIng()
+        if (!alive) return
+        if (utils.codeIs(res, 1)) {
+          void nav.replace(ORDER_OK + '?id=' + enc(res.orderId))
+        } else if (utils.codeIs(res, 0)) {
+          store.checkPay({
+            payType: payType.value,
+            jsApiParameters: res.jsApiParameters,
+            fn: (outcome) => {
+              if (!alive) return
+              if (outcome === 'ok') void nav.replace(ORDER_OK)
+              else platform.feedback.toast({ title: '取消支付' })
+            },
+          })
+        } else {
+          void notice(res.msg)
+        }
+      },
+      () => {
+        utils.closeIng()
+        if (alive) utils.showModal(LOAD_FAILED, requote)
+      },
+    )
+  }
+
+  return { box, payType, token, checkLogin, quote, formSubmit, closeBox, payTypeSelect, order }
+}
+
+/** The chosen address id of one address-picking screen, kept for all its visits. */
+export interface AddressChoice {
+  addressId: Num
+}
+
+/**
+ * Address picking: `listen` starts hearing `selectAddress` (until the screen closes); each
+ * event stores the id and runs `requote`. `tapAddress` opens the address list in picking mode.
+ */
+export function useAddressPick(choice: AddressChoice, requote: () => void) {
+  const { nav } = useScreen()
+  let listener: Listener | null = null
+
+  function listen() {
+    if (listener) return
+    listener = (payload) => {
+      if (!isRecord(payload) || !scalar(payload.addressId)) return
+      choice.addressId = payload.addressId
+      requote()
+    }
+    platform.events.on('selectAddress', listener)
+  }
+
+  onUnload(() => {
+    if (listener) platform.events.off('selectAddress', listener)
+    listener = null
+  })
+
+  function tapAddress() {
+    void nav.push(ADDRESS_PICKER)
+  }
+
+  return { listen, tapAddress }
+}

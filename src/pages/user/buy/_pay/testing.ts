@@ -1,0 +1,78 @@
+// Test kit of the mall pay screens: the real host with the checkout, the payment of an
+// unpaid order, the gift claim and the payment result, stand-ins for the screens around
+// them, a signed-in user and sample replies.
+import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
+import { boot, type Harness } from '../../../../../tests/harness'
+import type { Reply } from '../../../../../tests/doubles'
+import { useSessionStore, type UserRecord } from '@/common/store'
+import type { Loader } from '@/platform/host'
+import { onLoad } from '@/platform/screen'
+
+/** Loads of the stand-in screens, with their queries. */
+export const seen: string[] = []
+
+const stand = (name: string): Loader => () =>
+  Promise.resolve(
+    defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`${name} ${JSON.stringify(q)}`))
+        return () => h('div', { class: 'stand' }, name)
+      },
+    }),
+  )
+
+export const LOADERS: Record<string, Loader> = {
+  'pages/user/buy/balance': () => import('../balance.vue'),
+  'pages/user/buy/order_ok': () => import('../order_ok.vue'),
+  'pages/user/order/pay': () => import('../../order/pay.vue'),
+  'pages/qiandao/gift_lq': () => import('../../../qiandao/gift_lq.vue'),
+  'pages/integral/item': stand('goods'),
+  'pages/user/address': stand('address'),
+  'pages/user/order/order': stand('orders'),
+  'pages/login/login': stand('login'),
+  'pages/user/userinfo/area': stand('area'),
+}
+
+export const USER: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_reg: 1 }
+
+export const ADDRESS = { name: '王小美', tel: '13800138000', address: '北京市朝阳区建国路88号' }
+
+export const ok = (data: unknown) => ({ code: 0, msg: '', data })
+export const refused = (msg: string) => ({ code: -1, msg, data: '' })
+export const toPay = (orderId: unknown = 901) => ({ code: 0, msg: '', data: '', orderId, jsApiParameters: { appid: 'wx1', prepayid: 'pp-1' } })
+export const settled = (orderId: unknown = 77) => ({ code: 1, msg: '', data: '', orderId })
+
+export interface Start {
+  /** Replies by endpoint key; wxInit answers with the user unless given. */
+  replies?: Record<string, Reply[]>
+  signedIn?: boolean
+}
+
+let log: ReturnType<typeof vi.spyOn> | null = null
+
+/** A goods detail, then the screen of `url` pushed over it. */
+export async function openOver(url: string, o: Start = {}): Promise<Harness> {
+  seen.length = 0
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const replies = { wxInit: [ok({ ...USER })], ...o.replies }
+  const t = await boot({
+    loaders: LOADERS,
+    before: (b) => {
+      for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
+      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
+    },
+  })
+  await t.open('pages/integral/item?id=3')
+  await t.push(url)
+  return t
+}
+
+export function finish(t: Harness | undefined): void {
+  t?.unmount()
+  log?.mockRestore()
+  log = null
+}
+
+/** The texts of the elements of a selector on the top screen, trimmed. */
+export const texts = (t: Harness, sel: string) => t.findAll(sel).map((e) => e.textContent?.trim() ?? '')
