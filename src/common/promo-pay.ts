@@ -1,0 +1,147 @@
+// Promotion payment, shared by the promotion checkout and the payment of an unpaid
+// promotion order: the reading of their quote or order, the total, and what follows the
+// order or payment request (settled, paid through the phone, refused, rejected).
+import { utils, type Fields } from '@/common/utils'
+import { platform } from '@/platform/index'
+import type { Nav } from '@/platform/screen'
+import { wholeOf } from './promo'
+import type { Num } from './records'
+
+export const LOAD_FAILED = '加载失败，重新点击尝试！'
+export const ADDRESS_PICKER = '/pages/user/address?type=select'
+export const WAIT_ROUTE = '/pages/user/collage/wait_info'
+export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
+
+/** The provider that takes the app payment parameters. */
+export const APP_PROVIDER = 'wxpay'
+
+export type PayType = 'wxpay' | 'alipay'
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const scalar = (v: unknown): v is Num => typeof v === 'string' || typeof v === 'number'
+export const textOf = (v: unknown): string => (scalar(v) ? String(v) : '')
+const enc = (v: unknown) => encodeURIComponent(textOf(v))
+
+/** A quote of `getSellerBalance` or an order of `getPaySpOrder`, kept whole, with its total. */
+export interface PromoOrderData {
+  [field: string]: unknown
+  allMoney: number
+}
+
+export const emptyOrderData = (): PromoOrderData => ({ allMoney: 0 })
+
+/** A flag of a reply: true, or a number or numeric text other than 0, or another text. */
+export function flagSet(v: unknown): boolean {
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) !== 0
+  return false
+}
+
+/** `p_status` equal to 0 by value: the product was withdrawn from sale. */
+export function withdrawn(v: unknown): boolean {
+  if (typeof v === 'number') return v === 0
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 0
+  return false
+}
+
+/** The quantity as a whole number times the unit price as a decimal number, to the cent;
+ *  an unreadable count or price counts as 0. */
+export function totalOf(count: unknown, price: unknown): number {
+  const n = wholeOf(count)
+  const p = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
+  if (!Number.isFinite(n) || !Number.isFinite(p)) return 0
+  return Math.round(n * p * 100) / 100
+}
+
+/** The reply's `data` with its total, or null when it is not a record. */
+export function orderDataOf(raw: unknown): PromoOrderData | null {
+  if (!isRecord(raw)) return null
+  return { ...raw, allMoney: totalOf(raw.count, raw.price) }
+}
+
+export interface AddressBrief {
+  id: unknown
+  name: string
+  tel: string
+  address: string
+}
+
+export function addressOf(raw: unknown): AddressBrief | null {
+  if (!isRecord(raw)) return null
+  return { id: raw.id, name: textOf(raw.name), tel: textOf(raw.tel), address: textOf(raw.address) }
+}
+
+/** Where a settled or paid order goes: a group buy to its waiting room, the other kinds to
+ *  the payment result of the kind. */
+export function doneRoute(kind: string, orderId: unknown): string {
+  return kind === 'spell' ? `${WAIT_ROUTE}?id=${enc(orderId)}` : `${RESULT_ROUTE}?activeType=${enc(kind)}`
+}
+
+function jsonText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v)
+  } catch {
+    return String(v)
+  }
+}
+
+/** The dialog titled "系统提示" with one button. */
+export function notice(content: unknown): Promise<unknown> {
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+}
+
+/** Hands the app payment parameters straight to the phone's payment service. */
+export function appPay(parameters: unknown): Promise<void> {
+  const orderInfo = parameters === undefined ? '' : jsonText(parameters)
+  return platform.payment.pay({ provider: APP_PROVIDER, orderInfo })
+}
+
+export interface PromoPayment {
+  /** `addSellerOrder` or `SpPayOrder`. */
+  url: string
+  fields: Fields
+  /** The order's promotion kind. */
+  kind: string
+  /** The paying screen's own navigation. */
+  nav: Pick<Nav, 'replace'>
+  /** The paying screen is still open; nothing follows for a closed one. */
+  alive: () => boolean
+  /** Loads the paying screen's data again (the retry of a rejected request). */
+  reload: () => void
+}
+
+/**
+ * Sends the order or payment request and follows its reply: code 1 and a successful
+ * payment replace the paying screen with the waiting room or the result; a failed or
+ * cancelled payment, a refusal and a rejected request leave it open. Settles once the
+ * road has ended either way.
+ */
+export function payPromotion(p: PromoPayment): Promise<void> {
+  const done = (orderId: unknown) => {
+    if (p.alive()) void p.nav.replace(doneRoute(p.kind, orderId))
+  }
+  utils.loadIng('获取数据中..')
+  return utils.httpPostAsy(p.url, p.fields).then(
+    (res) => {
+      utils.closeIng()
+      if (!p.alive()) return
+      const orderId = res.orderId
+      if (utils.codeIs(res, 1)) return done(orderId)
+      if (!utils.codeIs(res, 0)) {
+        void notice(res.msg)
+        return
+      }
+      return appPay(res.appApiParameters).then(
+        () => done(orderId),
+        (failure: unknown) => {
+          if (p.alive()) void notice('fail:' + jsonText(failure))
+        },
+      )
+    },
+    () => {
+      utils.closeIng()
+      if (p.alive()) utils.showModal(LOAD_FAILED, p.reload)
+    },
+  )
+}

@@ -1,0 +1,91 @@
+// Test kit of the promotion payment screens: the real host with the checkout, the payment
+// of an unpaid order, the result and the waiting room, stand-ins for the screens around
+// them, a signed-in user and sample replies.
+import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
+import { boot, type Harness } from '../../../../../tests/harness'
+import type { Reply } from '../../../../../tests/doubles'
+import { useSessionStore, type UserRecord } from '@/common/store'
+import type { Loader } from '@/platform/host'
+import { onLoad } from '@/platform/screen'
+
+/** Loads of the stand-in screens, with their queries. */
+export const seen: string[] = []
+
+const stand = (name: string): Loader => () =>
+  Promise.resolve(
+    defineComponent({
+      setup() {
+        onLoad((q) => seen.push(`${name} ${JSON.stringify(q)}`))
+        return () => h('div', { class: 'stand' }, name)
+      },
+    }),
+  )
+
+export const LOADERS: Record<string, Loader> = {
+  'pages/user/buy/sbalance': () => import('../sbalance.vue'),
+  'pages/user/buy/sorder_ok': () => import('../sorder_ok.vue'),
+  'pages/user/sorder/pay': () => import('../../sorder/pay.vue'),
+  'pages/user/collage/wait_info': () => import('../../collage/wait_info.vue'),
+  'pages/user/collage': () => import('../../collage.vue'),
+  'pages/pro/collage_item': stand('detail'),
+  'pages/user/sorder/sorder': stand('orders'),
+  'pages/user/address': stand('addresses'),
+  'pages/login/login': stand('login'),
+  'pages/index/index': stand('home'),
+}
+
+export const USER: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_reg: 1 }
+
+export const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 0, msg: '', data, ...extra })
+export const refused = (msg: string, code = -1) => ({ code, msg, data: '' })
+/** An order reply that asks for payment. */
+export const toPay = (orderId: unknown = 88) => ({ code: 0, msg: '', data: '', orderId, appApiParameters: { appid: 'wx1', prepayid: 'pp-1' } })
+/** An order reply that settled without payment. */
+export const settled = (orderId: unknown = 88) => ({ code: 1, msg: '', data: '', orderId })
+
+export const ADDRESS = { id: 5, name: '王小美', tel: '13800138000', address: '北京市朝阳区建国路88号' }
+
+export const quote = (over: Record<string, unknown> = {}) => ({
+  address: { ...ADDRESS },
+  sellerName: '丽颜医美旗舰店',
+  p_status: 1,
+  img: 'https://img.example/p1.png',
+  title: '玻尿酸补水面膜 拼团',
+  price: '9.90',
+  count: 1,
+  xcount: 5,
+  spell_ok: 0,
+  ...over,
+})
+
+export interface Start {
+  /** Replies by endpoint key; wxInit answers with the user unless given. */
+  replies?: Record<string, Reply[]>
+  signedIn?: boolean
+}
+
+let log: ReturnType<typeof vi.spyOn> | null = null
+
+/** The group-buy detail, then the screen of `url` pushed over it. */
+export async function openOver(url: string, o: Start = {}): Promise<Harness> {
+  seen.length = 0
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const replies = { wxInit: [ok({ ...USER })], ...o.replies }
+  const t = await boot({
+    loaders: LOADERS,
+    before: (b) => {
+      for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
+      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
+    },
+  })
+  await t.open('pages/pro/collage_item?id=201')
+  await t.push(url)
+  return t
+}
+
+export function finish(t: Harness | undefined): void {
+  t?.unmount()
+  log?.mockRestore()
+  log = null
+}
