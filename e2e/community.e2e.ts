@@ -1,0 +1,119 @@
+import type { Browser, Locator } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { baseUrl, launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { ENDPOINTS } from '../src/common/endpoints.js'
+import { SAMPLE_TOKEN, createState } from '../fixture-service/state.js'
+
+const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
+const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
+const layer = (page: PhonePage) => page.locator('.feedback-layer')
+const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
+
+type Card = { id: number; msg: string; zan: number | string }
+
+async function feed(): Promise<Card[]> {
+  const res = await fetch(baseUrl() + '/api' + ENDPOINTS.listCirlce, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ page: '0', token: SAMPLE_TOKEN }).toString(),
+  })
+  expect(res.status).toBe(200)
+  return ((await res.json()) as { data: Card[] }).data
+}
+
+/** A phone past the first-run guide, signed in as the sample user. The sample user is a
+ *  level-1 member, who gets no post button: its refreshed record is raised to level 2. */
+async function openSignedIn(browser: Browser): Promise<PhonePage> {
+  const page = await newPhonePage(browser)
+  const record = JSON.stringify({ ...createState().users[0], levelId: 2 })
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
+    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
+  }, record)
+  await page.route('**/api' + ENDPOINTS.wxInit, async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: Record<string, unknown> }
+    if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
+    await route.fulfill({ response, json })
+  })
+  await page.goto('/', { waitUntil: 'load' })
+  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const cancel = layer(page).getByRole('button', { name: '取消' })
+  if (await cancel.isVisible()) await cancel.tap()
+  return page
+}
+
+describe('diaries', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('diary tab → a post → like it → the card counts one more; publish a post with a photo → it heads the tab', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    const posts = await feed()
+
+    await page.locator('.tab-bar [data-tab="pages/community/index"]').tap()
+    const tab = screen(page, 'pages/community/index')
+    await expect.poll(() => tab.locator('.card-msg').count()).toBe(posts.length)
+    expect(await tab.locator('.card-msg').first().textContent()).toBe(posts[0].msg)
+    expect(await tab.locator('.search-text').textContent()).toBe('请输入关键词')
+    const firstZan = tab.locator('.card-zan').first()
+    expect(await firstZan.textContent()).toBe(String(posts[0].zan))
+
+    // the post, and its like
+    await tab.locator('.card-pic').first().tap()
+    await expect.poll(() => hash(page)).toBe(`#/pages/community/item?id=${posts[0].id}`)
+    const post = screen(page, 'pages/community/item')
+    await expect.poll(() => post.locator('.post-msg').textContent()).toBe(posts[0].msg)
+    expect(await post.locator('.host-bar-title').textContent()).toBe('内容')
+    await post.locator('.zan').tap()
+    await expect.poll(() => layer(page).locator('.van-toast').textContent()).toContain('点赞成功')
+    await expect.poll(() => post.locator('.zan span').textContent()).toBe(String(Number(posts[0].zan) + 1))
+    const listed = (await requests()).filter((r) => r.key === 'listCirlce').length
+    await post.locator('.host-bar-back').tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/community/index')
+    await expect.poll(() => firstZan.textContent(), { timeout: 3000 }).toBe(String(Number(posts[0].zan) + 1))
+    // raised by the event, not by a reload
+    expect((await requests()).filter((r) => r.key === 'listCirlce')).toHaveLength(listed)
+
+    // publish a post with one photo
+    await tab.getByRole('button', { name: '快速发帖' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/community/article_add')
+    const form = screen(page, 'pages/community/article_add')
+    expect(await form.locator('.host-bar-title').textContent()).toBe('发帖')
+    const png = Buffer.from(await (await fetch(baseUrl() + '/img/ph/300x400/diary.png')).arrayBuffer())
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.tile-add').tap()])
+    await chooser.setFiles({ name: 'diary.png', mimeType: 'image/png', buffer: png })
+    await expect.poll(() => form.locator('.tile-img').count(), { timeout: 10000 }).toBe(1)
+    await form.locator('.post-text').fill('术后第一天，记录一下。')
+    await form.getByRole('button', { name: '朋友' }).tap()
+    await form.getByRole('button', { name: '发布' }).tap()
+    const dialog = layer(page).locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('发布成功')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/community/index')
+    await expect.poll(() => tab.locator('.card-msg').first().textContent(), { timeout: 3000 }).toBe('术后第一天，记录一下。')
+    expect(await tab.locator('.card-nick').first().textContent()).toBe('小美')
+    expect(await tab.locator('.card-img').first().getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]+\.(png|jpg|webp)$/)
+
+    const sent = await requests()
+    const up = sent.filter((r) => r.key === 'upCirlceImg')
+    expect(up).toHaveLength(1)
+    expect(up[0].fields).toEqual([['token', SAMPLE_TOKEN]])
+    const added = sent.filter((r) => r.key === 'addCirlce')
+    expect(added).toHaveLength(1)
+    const fields = Object.fromEntries(added[0].fields)
+    expect(added[0].fields.map(([k]) => k)).toEqual(['imgs', 'token', 'text', 'type'])
+    expect(fields).toMatchObject({ token: SAMPLE_TOKEN, text: '术后第一天，记录一下。', type: '1' })
+    expect(fields.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.(png|jpg|webp)$/)
+    expect(sent.filter((r) => r.key === 'listCirlce').at(-1)?.fields).toEqual([['page', '0'], ['token', SAMPLE_TOKEN]])
+    expect(realErrors(page)).toEqual([])
+    await page.context().close()
+  })
+})

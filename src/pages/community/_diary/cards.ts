@@ -1,0 +1,72 @@
+// The list form of a diary post as the cards draw it, the routes a card opens, the like
+// count that a like raises, and the one-button dialog of the diary screens.
+import { platform } from '@/platform/index'
+
+/** A diary post in the feed, the author page and the search. */
+export interface DiaryCard {
+  id: number | string
+  img: string
+  msg: string
+  uid: number | string
+  avatar: string
+  nickname: string
+  zan: number | string
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** A card row made safe to draw; anything that is not a record draws as an empty card. */
+export function cardOf(raw: unknown): DiaryCard {
+  const r = isRecord(raw) ? raw : {}
+  return {
+    id: idOf(r.id),
+    img: textOf(r.img),
+    msg: textOf(r.msg),
+    uid: idOf(r.uid),
+    avatar: textOf(r.avatar),
+    nickname: textOf(r.nickname),
+    zan: idOf(r.zan),
+  }
+}
+
+/** Ids compared by value: 7 and "7" are the same post; an empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = textOf(a).trim()
+  const y = textOf(b).trim()
+  if (x === '' || y === '') return false
+  if (x === y) return true
+  const nx = Number(x)
+  return Number.isFinite(nx) && nx === Number(y)
+}
+
+/** The whole-number value of a count plus one; an unreadable count counts as 0. */
+export function plusOne(count: unknown): number {
+  const n = Math.trunc(Number(textOf(count).trim() === '' ? NaN : count))
+  return (Number.isFinite(n) ? n : 0) + 1
+}
+
+/** 1 and "1" are set, 0 and "0" clear; anything else is neither. */
+export function flagOf(v: unknown): 0 | 1 | null {
+  const t = textOf(v).trim()
+  if (t === '') return null
+  const n = Number(t)
+  return n === 1 ? 1 : n === 0 ? 0 : null
+}
+
+export const postRoute = (id: unknown) => '/pages/community/item?id=' + encodeURIComponent(textOf(id))
+export const authorRoute = (uid: unknown) => '/pages/community/user?uid=' + encodeURIComponent(textOf(uid))
+
+export const LOAD_FAILED = '加载失败，重新点击尝试！'
+
+/** The one-button dialog "系统提示"; resolves when it closes. */
+export function sysModal(content: unknown): Promise<unknown> {
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+}
