@@ -1,5 +1,6 @@
-// Draws the pictures of the diary screens (the post button's camera, the hearts, the
-// comment and view counters) as SVG and renders them to PNG in headless Chromium.
+// Draws the pictures of the diary screens (the post button's camera, the heart outlines,
+// the comment and view counters) as SVG and renders them to PNG in headless Chromium; the
+// filled heart icon_heart_on.png is drawn by make-mall-images.js.
 // Run: node scripts/make-community-images.js
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -9,7 +10,6 @@ import { findChromium } from './find-chromium.js'
 
 const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
 
-const PINK = '#F54968'
 const GREY = '#999999'
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
@@ -25,8 +25,6 @@ const PICTURES = [
     stroke('#FFFFFF', 3, '<path d="M6 14 H14 L17.5 9 H26.5 L30 14 H38 V35 H6 Z"/><circle cx="22" cy="24" r="6.5"/>')],
   // heart outline beside the like count of a card
   ['icon_heart.png', 44, 44, stroke(GREY, 3, `<path d="${HEART}"/>`)],
-  // filled heart: the post is liked
-  ['icon_heart_on.png', 44, 44, `<path d="${HEART}" fill="${PINK}" stroke="${PINK}" stroke-width="3" stroke-linejoin="round"/>`],
   // heart outline of the like button on a post
   ['article_love.png', 44, 44, stroke('#666666', 3, `<path d="${HEART}"/>`)],
   // speech bubble: comments
