@@ -52,7 +52,8 @@ const media = browserMedia({
   },
   compress: async (file) => {
     const { default: compress } = await import('browser-image-compression')
-    return compress(file, { maxWidthOrHeight: 1600, maxSizeMB: 1, useWebWorker: true })
+    // On the main thread: the library's worker would load its own code from a CDN.
+    return compress(file, { maxWidthOrHeight: 1600, maxSizeMB: 1, useWebWorker: false })
   },
 })
 
