@@ -132,7 +132,7 @@ export function storageDouble(initial: Record<string, Stored> = {}) {
 }
 
 export function systemDouble(info: Partial<SystemInfo> = {}, clientId = 'cid-test'): System {
-  const full: SystemInfo = { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20, ...info }
+  const full: SystemInfo = { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20, model: 'test-phone', ...info }
   return { info: () => ({ ...full }), pushClientId: () => clientId }
 }
 

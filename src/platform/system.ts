@@ -6,6 +6,8 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
+  /** The device model name as the phone reports it; empty where unknown. */
+  model: string
 }
 
 export interface System {
@@ -27,6 +29,7 @@ export function browserSystem(): System {
         windowWidth: w?.innerWidth ?? 0,
         windowHeight: w?.innerHeight ?? 0,
         statusBarHeight: 0,
+        model: '',
       }
     },
     pushClientId: () => '',
