@@ -9,6 +9,14 @@ const CACHE_SIZE = 200
 export const NAMED_IMAGES = {
   'ad/activity01.png': [345, 200, 'activity01'],
   'ad/activity02.png': [345, 200, 'activity02'],
+  'agency/head.png': [375, 240, 'agency-head'],
+  'agency/level1.png': [375, 160, 'agency-level1'],
+  'agency/level2.png': [375, 160, 'agency-level2'],
+  'agency/level3.png': [375, 160, 'agency-level3'],
+  'agency/level4.png': [375, 160, 'agency-level4'],
+  'agency/level5.png': [375, 160, 'agency-level5'],
+  'agency/tail.png': [375, 120, 'agency-tail'],
+  'agency/form.png': [375, 420, 'agency-form'],
 }
 
 function hueOf(label) {

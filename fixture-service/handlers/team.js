@@ -1,3 +1,105 @@
-// Endpoints of this area. Mutable data lives in ctx.state under this area's own key,
-// created on first use (ctx.state.x ??= sample()), so a reset starts it afresh.
-export default {}
+// The referral team of the signed-in user and the application to become an agent. The
+// team is fixed sample data; applications live in ctx.state.team (created on first use,
+// so a reset starts it afresh). An accepted application puts the user's `isSq` to 0
+// (under review), which the next session refresh reports.
+
+import { ph } from '../state.js'
+import { pageFor } from '../paging.js'
+
+const PAGE_SIZE = 10
+
+const LEVELS = [
+  { id: 1, name: '省级代理' },
+  { id: 2, name: '市级代理' },
+  { id: 3, name: '总监' },
+  { id: 4, name: '店长' },
+  { id: 5, name: '总经理' },
+]
+
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
+const GIVEN = ['小美', '思雨', '佳怡', '欣然', '梓涵', '雨桐', '可馨', '诗琪']
+const RANKS = ['普通会员', 'VIP会员', '店长', '总监']
+
+/** 23 members: two full pages and a short third one. */
+function sampleMembers() {
+  return Array.from({ length: 23 }, (_, i) => {
+    const n = i + 1
+    const day = String(28 - (i % 28)).padStart(2, '0')
+    return {
+      avatar: ph(120, 120, `team-${n}`),
+      nickname: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
+      level: RANKS[i % RANKS.length],
+      time: `2024-${String(12 - Math.floor(i / 6)).padStart(2, '0')}-${day}`,
+      treaCount: (i * 7) % 13,
+      totalPerformance: ((i * 1373) % 9000) + 120 + '.00',
+    }
+  })
+}
+
+const MEMBERS = sampleMembers()
+
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+
+function book(state) {
+  state.team ??= { applications: [] }
+  return state.team
+}
+
+/** The application of the user still under review, or null. */
+function pending(state, user) {
+  return book(state).applications.find((a) => a.owner === user.token && a.status === 0) ?? null
+}
+
+/** The last application of the user, or null. */
+function latest(state, user) {
+  const own = book(state).applications.filter((a) => a.owner === user.token)
+  return own[own.length - 1] ?? null
+}
+
+const signedOut = (ctx) => ctx.fail('请先登录', -1)
+
+export default {
+  /** token -> the team's size and performance. */
+  team(ctx) {
+    if (!ctx.user()) return signedOut(ctx)
+    const total = MEMBERS.reduce((sum, m) => sum + Number(m.totalPerformance), 0)
+    return ctx.ok({ teamCount: MEMBERS.length, teamPrice: total.toFixed(2) })
+  },
+
+  /** page, token -> one page of members, with pageSize. */
+  teamList(ctx) {
+    if (!ctx.user()) return signedOut(ctx)
+    return ctx.ok(pageFor(MEMBERS, ctx.fields.page, PAGE_SIZE).map((m) => ({ ...m })), { pageSize: PAGE_SIZE })
+  },
+
+  /** token -> the name and ID number known for the user, and the levels offered. */
+  getUserSj(ctx) {
+    const user = ctx.user()
+    if (!user) return signedOut(ctx)
+    const last = latest(ctx.state, user)
+    return ctx.ok({
+      name: last ? last.name : text(user.realName),
+      idcard: last ? last.idcard : text(user.idcard),
+      level: LEVELS.map((l) => ({ ...l })),
+    })
+  },
+
+  /** name, leveId, idcard, yhband, token -> an application under review. */
+  setuserSj(ctx) {
+    const user = ctx.user()
+    if (!user) return signedOut(ctx)
+    const f = ctx.fields
+    const name = text(f.name).trim()
+    const idcard = text(f.idcard).trim()
+    const yhband = text(f.yhband).trim()
+    if (!name) return ctx.fail('请输入名字')
+    if (!idcard) return ctx.fail('请输入身份证号码')
+    if (!yhband) return ctx.fail('请输入银行卡号')
+    const level = LEVELS.find((l) => String(l.id) === text(f.leveId))
+    if (!level) return ctx.fail('请选择代理级别')
+    if (pending(ctx.state, user)) return ctx.fail('您的申请正在审核中，请勿重复提交')
+    book(ctx.state).applications.push({ owner: user.token, name, idcard, yhband, levelId: level.id, status: 0 })
+    user.isSq = 0
+    return ctx.ok('', { msg: '提交成功' })
+  },
+}
