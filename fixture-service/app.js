@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 import { HANDLERS } from './handlers/index.js'
+import { TRACKING_PATH, trackingPage } from './handlers/after-sale.js'
 import { NAMED_IMAGES, parseSize, placeholderPng } from './images.js'
 import { createState, userByToken } from './state.js'
 
@@ -19,10 +20,18 @@ const REQUEST_LOG_LIMIT = 10000
 const KEY_OF_PATH = new Map(Object.entries(ENDPOINTS).map(([key, p]) => [p, key]))
 
 const SECRET_NAME = /pass(word|wd)?|pwd|(^|[_a-z])mm\d*$/i
+/** Bank card number fields: logged with their last four characters only. */
+const CARD_NAME = /^bank$/i
 
-/** Field pairs as they go into the request log: secret values masked. */
+function maskValue(name, value) {
+  if (SECRET_NAME.test(name)) return '***'
+  if (CARD_NAME.test(name)) return '***' + String(value).replace(/\s+/g, '').slice(-4)
+  return value
+}
+
+/** Field pairs as they go into the request log: secret values and card numbers masked. */
 export function maskPairs(pairs) {
-  return pairs.map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : value])
+  return pairs.map(([name, value]) => [name, maskValue(name, value)])
 }
 
 function queryPairs(rawUrl) {
@@ -138,6 +147,16 @@ export function buildServer({ distDir, log = false } = {}) {
     const hit = fixture.state.uploads.get(request.params.id)
     if (!hit) return reply.callNotFound()
     return reply.type(hit.mimetype).header('x-content-type-options', 'nosniff').send(hit.data)
+  })
+
+  // The public parcel-tracking page that the app shows in its web view (?nu= the waybill).
+  app.get(TRACKING_PATH, async (request, reply) => {
+    const nu = request.query?.nu
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(trackingPage(fixture.state, typeof nu === 'string' ? nu : ''))
   })
 
   const sendPng = (reply, w, h, label) =>

@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE?: string
   readonly VITE_WEB_BASE?: string
   readonly VITE_IMAGE_BASE?: string
+  readonly VITE_TRACKING_PAGE?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_APP_ID?: string
   readonly VITE_PAYMENT?: string

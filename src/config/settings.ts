@@ -22,6 +22,8 @@ export const settings = {
   webBase: absolute(env.VITE_WEB_BASE ?? '/web'),
   /** Base URL of remote pictures. */
   imageBase: absolute(env.VITE_IMAGE_BASE ?? '/img'),
+  /** Result page of the public parcel-tracking service, queried with `nu` = the waybill number. */
+  trackingPage: absolute(env.VITE_TRACKING_PAGE ?? '/tracking/result'),
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   appId: env.VITE_APP_ID ?? '',
   payment: (env.VITE_PAYMENT ?? 'browser') as 'browser' | 'sandbox',
