@@ -1,42 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app.js'
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { describe, expect, it, vi } from 'vitest'
+import { everyPage, fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { PAY_WINDOW, appointmentOrder, nextOrderId, ordersOf } from '../data/appoint.js'
 import { treatmentById } from '../data/treatments.js'
 import { hospitalById } from '../data/directory.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
-
-async function post(key, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + ENDPOINTS[key],
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.post
 
 const token = SAMPLE_TOKEN
 
-async function allOrders(fields = {}) {
-  const rows = []
-  for (let page = 1; page < 20; page++) {
-    const r = await post('getyYorder', { page, token, ...fields })
-    rows.push(...r.data)
-    if (r.data.length !== Number(r.pageSize)) return rows
-  }
-  throw new Error('the list never ended')
-}
+const allOrders = async (fields = {}) => (await everyPage((page) => post('getyYorder', { page, token, ...fields }))).rows
 
 describe('booking list', () => {
   it('pages through the sample bookings: list fields only, treatments and hospitals of the catalogue', async () => {

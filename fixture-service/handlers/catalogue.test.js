@@ -1,38 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { everyPage, fixtureApp } from '../test-kit.js'
 import { ENDPOINTS } from '../../src/common/endpoints.js'
 import { HOSPITALS, hospitalById } from '../data/directory.js'
 import { TREATMENTS } from '../data/treatments.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(key, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + ENDPOINTS[key],
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.post
 
 /** Every page of getMake for the fields, until the list ends by the page-size rule. */
-async function all(fields) {
-  const rows = []
-  for (let page = 1; page < 50; page++) {
-    const r = await post('getMake', { ...fields, page })
-    rows.push(...r.data)
-    if (r.data.length !== Number(r.pageSize)) return { rows, requests: page }
-  }
-  throw new Error('the list never ended')
-}
+const all = (fields) => everyPage((page) => post('getMake', { ...fields, page }), { limit: 50 })
 
 describe('quality tab blocks', () => {
   it('getPzIndex answers a GET with banners, menu pages of routes and the categories', async () => {

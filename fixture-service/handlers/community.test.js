@@ -1,38 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { everyPage, fixtureApp } from '../test-kit.js'
 import { ENDPOINTS } from '../../src/common/endpoints.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { PAGE_SIZE, SAMPLE_UID } from '../data/community.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(key, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + ENDPOINTS[key],
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.post
 
 /** Every page from 0 until a page of another size than pageSize ends the list. */
-async function all(fields = {}) {
-  const rows = []
-  for (let page = 0; page < 20; page++) {
-    const r = await post('listCirlce', { page, token: SAMPLE_TOKEN, ...fields })
-    rows.push(...r.data)
-    if (r.data.length !== Number(r.pageSize)) return rows
-  }
-  throw new Error('the list never ended')
-}
+const all = async (fields = {}) => (await everyPage((page) => post('listCirlce', { page, token: SAMPLE_TOKEN, ...fields }), { first: 0 })).rows
 
 const item = async (id, token = SAMPLE_TOKEN) => (await post('itemCirlce', { id, token })).data
 

@@ -1,20 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api/hospital/${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const app = fixtureApp()
+const post = (path, fields) => app.postPath(`/hospital/${path}`, fields)
 
 describe('directory endpoints', () => {
   it('getPcate gives the categories', async () => {

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
-async function get(path, fields) {
-  const res = await app.inject({ method: 'GET', url: `/api${path}?${new URLSearchParams(fields)}` })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
+const get = app.getPath
 
 describe('home endpoints', () => {
   it('indexInit gives every block; a city gets its own banners and hot treatments', async () => {

@@ -1,28 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it, vi } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD, SMS_CODE } from '../login-data.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
-
-/** POSTs the fields (in order) to an endpoint path and gives the parsed reply. */
-async function post(path, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPathOk
 
 const login = (mobile, password) => post('/login/mobileLogin', { mobile, password, type: 'app' })
 const requestLog = async () => (await app.inject({ method: 'GET', url: '/__fixture/requests' })).json()

@@ -1,32 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app.js'
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { describe, expect, it, vi } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { cartOf, mallGoodsById } from '../data/mall.js'
 import { mallOrdersOf } from '../data/mall-orders.js'
 import { GIFT_VOUCHERS } from './mall-order.js'
 
-let app
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2025, 5, 9, 10, 0))
-  app = buildServer()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
-
-async function post(key, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + ENDPOINTS[key],
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp({ now: new Date(2025, 5, 9, 10, 0) })
+const post = app.post
 
 const token = SAMPLE_TOKEN
 const user = () => app.fixture.state.users.find((u) => u.token === token)

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { MALL_GOODS, PAGE_SIZE, lineOf } from '../data/mall.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const token = SAMPLE_TOKEN
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields = {}) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
-const get = async (path) => (await app.inject({ method: 'GET', url: `/api${path}` })).json()
+const app = fixtureApp()
+const post = app.postPath
+const get = app.getPath
 const count = async () => (await post('/shop/cartCount', { token })).data
 
 describe('mall lists', () => {

@@ -1,40 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { describe, expect, it } from 'vitest'
+import { everyPage, fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { mallOrder, mallOrdersOf, nextMallOrderId } from '../data/mall-orders.js'
 import { promoOrdersOf } from '../data/promo-orders.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(key, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + ENDPOINTS[key],
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.post
 
 const token = SAMPLE_TOKEN
 
-async function all(key, fields = {}) {
-  const rows = []
-  for (let page = 1; page < 20; page++) {
-    const r = await post(key, { page, token, ...fields })
-    rows.push(...r.data)
-    if (r.data.length !== Number(r.pageSize)) return rows
-  }
-  throw new Error('the list never ended')
-}
+const all = async (key, fields = {}) => (await everyPage((page) => post(key, { page, token, ...fields }))).rows
 
 const FAMILIES = [
   ['mall', { list: 'getOrder', info: 'getOrerInfo', del: 'delOrder', shou: 'shouOrder' }, {}],

@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { RUSH } from '../data/home.js'
 import { promoGoods, promoUnitPrice } from '../data/promo.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
 
 const list = (path, fields = {}) => post(path, { p: '0', keyword: '', paixu: '', ...fields })
 

@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it, vi } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { GIFT, giftOf, markGiftClaimed } from './qiandao.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const token = SAMPLE_TOKEN
 
-let app
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  // a Wednesday
-  vi.setSystemTime(new Date(2025, 0, 15, 9, 30))
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+// a Wednesday
+const app = fixtureApp({ now: new Date(2025, 0, 15, 9, 30) })
+const post = app.postPath
 const clock = async () => (await post('/user/getClock', { token })).data
 const sign = () => post('/user/setClock', { token })
 const on = (day, hour = 10) => vi.setSystemTime(new Date(2025, 0, day, hour))

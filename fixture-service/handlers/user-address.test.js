@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const token = SAMPLE_TOKEN
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
 const list = async () => (await post('/user/address', { token })).data
 
 const NEW = { name: '赵女士', tel: '13700001111', region: '浙江省 杭州市 西湖区', address: '文三路100号', status: 'false', token, cityId: '330100' }

@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
 
 describe('feedback endpoint', () => {
   it('keeps a signed-in user\'s feedback with its photo URLs', async () => {

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { placeholderPng } from '../images.js'
 import { SAMPLE_TOKEN } from '../state.js'
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPathOk
 
 const info = () => post('/user/userInfo', { token: SAMPLE_TOKEN })
 const change = (fields) => post('/user/infoSub', { ...fields, token: SAMPLE_TOKEN })
