@@ -81,7 +81,7 @@ describe('endpoints', () => {
     ['GET', '/nothing/here'],
     ['POST', '/api/nothing/here'],
     ['POST', '/api/Weixin'],
-    ['POST', '/api/user/detail'], // a known key without a handler yet
+    ['POST', '/api/login/loginSms'], // a known key without a handler
     ['GET', '/uploads/missing.png'],
     ['GET', '/img/ph/0x10/a.png'],
     ['GET', '/img/ph/10x10/a.jpg'],
