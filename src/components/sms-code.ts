@@ -26,6 +26,8 @@ export interface SmsCodeOptions {
   url: string
   /** The fields to send for a number; null when nothing may be sent (no signed-in user). */
   fields: (phone: string) => Fields | null
+  /** The code goes to the account's own number: no typed number is checked. */
+  noPhone?: boolean
 }
 
 export interface SmsCode {
@@ -70,7 +72,7 @@ export function useSmsCode(mod: SmsCodeModule, o: SmsCodeOptions): SmsCode {
 
   async function tapVerCode(): Promise<void> {
     if (mod.busy) return
-    if (!utils.isPoneAvailable(mod.phone)) {
+    if (!o.noPhone && !utils.isPoneAvailable(mod.phone)) {
       utils.Tip('请输入正确的手机号码')
       return
     }
