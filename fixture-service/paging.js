@@ -15,3 +15,8 @@ export function pageRows(rows, n, size) {
 export function pageFor(rows, field, size) {
   return pageRows(rows, whole(field, 1), size)
 }
+
+/** The page of rows a `page`/`p` field counted from 0 asks for. */
+export function pageFromZero(rows, field, size) {
+  return pageRows(rows, whole(field, 0) + 1, size)
+}

@@ -2,21 +2,13 @@
 // cancel and delete, the subsidy slips and the treatment review. Bookings live in
 // ctx.state.yYorders (data/appoint.js), subsidy slips in ctx.state.subsidySlips.
 import { PAGE_SIZE, ordersOf, subsidiesOf } from '../data/appoint.js'
+import { pageFor } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
 const same = (a, b) => text(a) === text(b)
 const now = () => Math.floor(Date.now() / 1000)
 
-/** A page number of the request: 0 and 1 both ask for the first page. */
-function pageOf(fields) {
-  const n = Math.floor(Number(fields.page))
-  return Number.isFinite(n) && n > 1 ? n : 1
-}
-
-function slice(rows, fields) {
-  const from = (pageOf(fields) - 1) * PAGE_SIZE
-  return rows.slice(from, from + PAGE_SIZE)
-}
+const slice = (rows, fields) => pageFor(rows, fields.page, PAGE_SIZE)
 
 /** Unpaid bookings whose deadline has passed are closed. */
 function expire(orders) {

@@ -2,6 +2,7 @@
 // its comments, likes, follows, an author's summary and publishing. Kept in
 // ctx.state.community, made on first use. Page indexes count from 0.
 import { PAGE_SIZE, VISIBILITY, authorById, sampleCommunity } from '../data/community.js'
+import { pageFromZero } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
 const same = (a, b) => text(a) === text(b)
@@ -56,11 +57,6 @@ function card(ctx, p) {
   return { id: p.id, img: p.imgDesc[0] ?? '', msg: p.msg, uid: p.uid, avatar: a?.avatar ?? '', nickname: a?.nickname ?? '', zan: p.zan }
 }
 
-function pageIndex(v) {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 export default {
   // fields: page, token; the author page adds uid, the search keyword
   listCirlce(ctx) {
@@ -73,8 +69,7 @@ export default {
     if (keyword !== '') {
       rows = rows.filter((p) => p.msg.includes(keyword) || (authorOf(ctx, p.uid)?.nickname ?? '').includes(keyword))
     }
-    const from = pageIndex(ctx.fields.page) * PAGE_SIZE
-    return ctx.ok(rows.slice(from, from + PAGE_SIZE).map((p) => card(ctx, p)), { pageSize: PAGE_SIZE })
+    return ctx.ok(pageFromZero(rows, ctx.fields.page, PAGE_SIZE).map((p) => card(ctx, p)), { pageSize: PAGE_SIZE })
   },
 
   // fields: id, token

@@ -6,7 +6,7 @@ import {
   BANNERS, CITIES, GOODS, HOT_WORDS, LONG_BANNERS, MENU, PEDIA_CATEGORIES, RUSH, TILES,
   articleById, articleHtml, cityGroups, escapeHtml,
 } from '../data/home.js'
-import { pageFor, pageRows, whole } from '../paging.js'
+import { pageFor, pageFromZero } from '../paging.js'
 
 /** Rows a page of the `p`-paged lists (rush list, search results). */
 export const P_ROWS = 20
@@ -85,7 +85,7 @@ export default {
 
   /** p (from 0) -> a page of rush rows; whatever the city. */
   getIndexRush(ctx) {
-    return ctx.ok(pageRows(RUSH, whole(ctx.fields.p, 0) + 1, P_ROWS).map((r) => ({ ...r })))
+    return ctx.ok(pageFromZero(RUSH, ctx.fields.p, P_ROWS).map((r) => ({ ...r })))
   },
 
   /** latitude, longitude -> the nearest listed city; nothing further than 300 km. */

@@ -5,7 +5,7 @@ import {
   ADVERTS, CATES, HOT_SEARCH, MALL_GOODS, PAGE_SIZE, REVIEW_PAGE_SIZE,
   addToCart, cartOf, goodsCard, lineOf, mallGoodsById,
 } from '../data/mall.js'
-import { pageRows, whole } from '../paging.js'
+import { pageFor, pageFromZero } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
 const onSale = () => MALL_GOODS.filter((g) => g.onSale)
@@ -15,9 +15,6 @@ const ORDERS = {
   price_asc: (a, b) => Number(a.promotion) - Number(b.promotion),
   price_desc: (a, b) => Number(b.promotion) - Number(a.promotion),
 }
-
-/** `page` counted from 0. */
-const pageOf = (rows, page) => pageRows(rows, whole(page, 0) + 1, PAGE_SIZE)
 
 /** A few goods, different ones each time. */
 function randomSet() {
@@ -55,7 +52,7 @@ export default {
     if (words.length) rows = rows.filter((g) => words.every((w) => g.title.includes(w)))
     const order = ORDERS[text(f.order)]
     if (order) rows = [...rows].sort(order)
-    return ctx.ok(pageOf(rows, f.page).map(goodsCard), { pageSize: PAGE_SIZE })
+    return ctx.ok(pageFromZero(rows, f.page, PAGE_SIZE).map(goodsCard), { pageSize: PAGE_SIZE })
   },
 
   /** (no fields) -> the mall's hot words. */
@@ -91,7 +88,7 @@ export default {
   /** id, page (from 1) -> a page of the goods' reviews and pageSize. */
   getOrderMsg(ctx) {
     const g = mallGoodsById(ctx.fields.id)
-    const rows = g ? pageRows(g.reviews, whole(ctx.fields.page, 1), REVIEW_PAGE_SIZE) : []
+    const rows = g ? pageFor(g.reviews, ctx.fields.page, REVIEW_PAGE_SIZE) : []
     return ctx.ok(rows, { pageSize: REVIEW_PAGE_SIZE })
   },
 

@@ -1,6 +1,6 @@
 // Promotion lists (group buys, flash sales) and the three promotion goods details.
 import { PRICE_FIELD, PROMO_GOODS, promoGoods, sellerById } from '../data/promo.js'
-import { pageRows, whole } from '../paging.js'
+import { pageFromZero } from '../paging.js'
 
 /** Rows a page of the `p`-paged promotion lists. */
 export const P_ROWS = 20
@@ -22,7 +22,7 @@ function listPage(kind, fields, row) {
     const cmp = by(kind)
     rows = [...rows].sort((a, b) => cmp(a, b) || a.id - b.id)
   }
-  return pageRows(rows, whole(fields.p, 0) + 1, P_ROWS).map(row)
+  return pageFromZero(rows, fields.p, P_ROWS).map(row)
 }
 
 const spellRow = (g) => ({ id: g.id, img: g.img, title: g.title, spell_price: g.spell_price, spell_ren: g.spell_ren })

@@ -3,21 +3,13 @@
 // the sample user starts with the sample of data/user-assets.js, everyone else empty.
 import { SAMPLE_TOKEN } from '../state.js'
 import { PAGE_SIZE, RECIPIENTS, goodsById, goodsRow, makeRow, sampleAssets, treatmentOf } from '../data/user-assets.js'
+import { pageFor } from '../paging.js'
 
 const text = (v) => String(v ?? '').trim()
 const same = (a, b) => text(a) === text(b)
 const LOGIN = '请先登录'
 
-/** A page number of the request: 0 and 1 both ask for the first page. */
-function pageOf(fields) {
-  const n = Math.floor(Number(fields.page))
-  return Number.isFinite(n) && n > 1 ? n : 1
-}
-
-function page(ctx, rows) {
-  const from = (pageOf(ctx.fields) - 1) * PAGE_SIZE
-  return ctx.ok(rows.slice(from, from + PAGE_SIZE), { pageSize: PAGE_SIZE })
-}
+const page = (ctx, rows) => ctx.ok(pageFor(rows, ctx.fields.page, PAGE_SIZE), { pageSize: PAGE_SIZE })
 
 const empty = () => ({ goods: [], makes: [], proZuji: [], makeZuji: [], vouchers: [], gifts: [] })
 
