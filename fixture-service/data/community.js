@@ -1,6 +1,7 @@
 // Sample diaries: authors, posts with their pictures, comments and likes, and who
 // follows whom. Authors are known by `uid`; a signed-in user gets the uid of the
 // member record of its token (the sample user is author 1001).
+import { same } from '../lib.js'
 import { SAMPLE_TOKEN, ph } from '../state.js'
 
 /** Rows a page of the diary lists. */
@@ -43,7 +44,7 @@ const COMMENTS = ['恢复得真好！', '请问在哪家医院做的？', '看�
 const HEIGHTS = [300, 400, 340, 460, 320, 380]
 
 export function authorById(uid) {
-  const a = AUTHORS.find(([id]) => String(id) === String(uid ?? '').trim())
+  const a = AUTHORS.find(([id]) => same(id, uid))
   return a ? { uid: a[0], nickname: a[1], avatar: a[2], tag: a[3] } : null
 }
 

@@ -1,5 +1,6 @@
 // Sample hospitals, doctors and treatment categories of the directory. Hospitals 1-3 are
 // one of each kind (医院, 门诊, 诊所) and doctors 1-4 work at them; the rest fill the pages.
+import { same } from '../lib.js'
 import { ph } from '../state.js'
 
 /** Rows a page of the hospital and doctor lists. */
@@ -91,8 +92,6 @@ export const DOCTORS = [
   doctor(13, 12, '邓子墨', '副主任医师', 4.3, ['牙齿矫正'], [6], '口腔正畸医生。'),
   doctor(14, 13, '曹晴雪', '主任医师', 4.0, ['眼袋修复'], [1, 2, 3], '眼鼻整形专家。'),
 ]
-
-const same = (a, b) => String(a ?? '').trim() === String(b ?? '').trim()
 
 export function hospitalById(id) {
   return HOSPITALS.find((h) => same(h.id, id)) ?? null

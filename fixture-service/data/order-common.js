@@ -1,4 +1,5 @@
 // Pieces shared by the mall and promotion order samples.
+import { same, text } from '../lib.js'
 
 const pad = (n) => String(n).padStart(2, '0')
 
@@ -14,7 +15,8 @@ export function dateTime(seconds) {
 /** A waybill number of a shipped order. */
 export const waybill = (prefix, id) => `${prefix}${String(1300000000 + Number(id) * 7919).padStart(10, '0')}`
 
-export const sameId = (a, b) => String(a ?? '').trim() === String(b ?? '').trim() && String(a ?? '').trim() !== ''
+/** Whether a given id is that of a record: an empty one matches none. */
+export const sameId = (a, b) => same(a, b) && text(a) !== ''
 
 /** One more than the highest id of the orders. */
 export function nextIdOf(orders) {

@@ -1,6 +1,7 @@
 // Promotion goods: group buys, flash sales and rush purchases, each of a seller. The rush
 // goods are the home tab's rush rows (same ids, titles and prices), so "去抢购" there opens
 // a real detail. The promotion checkout prices a purchase through promoGoods().
+import { same } from '../lib.js'
 import { ph } from '../state.js'
 import { RUSH } from './home.js'
 
@@ -10,7 +11,7 @@ export const SELLERS = [
   { id: 13, name: '臻品生活馆', logo: ph(100, 100, 'seller-13') },
 ]
 
-export const sellerById = (id) => SELLERS.find((s) => String(s.id) === String(id ?? '').trim()) ?? null
+export const sellerById = (id) => SELLERS.find((s) => same(s.id, id)) ?? null
 
 const pictures = (tag, n, w, h) => Array.from({ length: n }, (_, i) => ph(w, h, `${tag}-${i + 1}`))
 

@@ -2,6 +2,7 @@
 // treatments as its `make_count` says, drawn from the templates of its categories; both
 // kinds are present (type 0 booking, type 1 activity). Treatment 1 (hospital 1) carries
 // more reviews than one page holds.
+import { same } from '../lib.js'
 import { ph } from '../state.js'
 import { CATEGORIES, HOSPITALS, doctorsOf } from './directory.js'
 
@@ -120,8 +121,6 @@ function build() {
 }
 
 export const TREATMENTS = build()
-
-const same = (a, b) => String(a ?? '').trim() === String(b ?? '').trim()
 
 export function treatmentById(id) {
   return TREATMENTS.find((m) => same(m.id, id)) ?? null

@@ -1,5 +1,6 @@
 // Sample favourites, footprints, vouchers and gifts of the sample user. Goods are those of
 // the mall sample (home.js), treatments those of the catalogue (treatments.js).
+import { same } from '../lib.js'
 import { ph } from '../state.js'
 import { GOODS } from './home.js'
 import { hospitalById } from './directory.js'
@@ -12,8 +13,8 @@ export const PAGE_SIZE = 18
 /** Phone numbers of other accounts that a voucher can be given to. */
 export const RECIPIENTS = ['13900139000', '13700137000']
 
-export const goodsById = (id) => GOODS.find((g) => String(g.id) === String(id ?? '').trim()) ?? null
-export const treatmentOf = (id) => TREATMENTS.find((m) => String(m.id) === String(id ?? '').trim()) ?? null
+export const goodsById = (id) => GOODS.find((g) => same(g.id, id)) ?? null
+export const treatmentOf = (id) => TREATMENTS.find((m) => same(m.id, id)) ?? null
 
 /** A goods row of the favourites and footprints. */
 export const goodsRow = (g) => ({ id: g.id, img: g.img, price: g.promotion })

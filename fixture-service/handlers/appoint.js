@@ -2,10 +2,9 @@
 // cancel and delete, the subsidy slips and the treatment review. Bookings live in
 // ctx.state.yYorders (data/appoint.js), subsidy slips in ctx.state.subsidySlips.
 import { PAGE_SIZE, ordersOf, subsidiesOf } from '../data/appoint.js'
+import { same, signedIn, text } from '../lib.js'
 import { pageFor } from '../paging.js'
 
-const text = (v) => String(v ?? '').trim()
-const same = (a, b) => text(a) === text(b)
 const now = () => Math.floor(Date.now() / 1000)
 
 const slice = (rows, fields) => pageFor(rows, fields.page, PAGE_SIZE)
@@ -25,83 +24,69 @@ const detailOf = (o) => Object.fromEntries(Object.entries(o).filter(([k]) => !DE
 const SLIP_LIST = ['id', 'yyMonth', 'yyDay', 'img', 'title', 'hName', 'order_id', 'num_periods']
 const SLIP_DETAIL = ['fkTime', 'subCode', 'img', 'title', 'hName', 'btMoney', 'new_num_periods', 'subsidy_money', 'isNext', 'nextTime', 'nextFen']
 
-/** The signed-in user's bookings (newest first), or null without a user. */
-function ownOrders(ctx) {
-  const user = ctx.user()
-  if (!user) return null
+/** The user's bookings, newest first. */
+function ownOrders(ctx, user) {
   const orders = ordersOf(ctx.state)
   expire(orders)
   return orders.filter((o) => o.token === user.token)
 }
 
-function ownOrder(ctx) {
-  return ownOrders(ctx)?.find((o) => same(o.id, ctx.fields.id)) ?? null
+function ownOrder(ctx, user) {
+  return ownOrders(ctx, user).find((o) => same(o.id, ctx.fields.id)) ?? null
 }
-
-const LOGIN = '请先登录'
 
 export default {
   // fields: page, token, type ("all" or a status code; absent = all)
-  getyYorder(ctx) {
-    const own = ownOrders(ctx)
-    if (!own) return ctx.fail(LOGIN)
+  getyYorder: signedIn((ctx, user) => {
+    const own = ownOrders(ctx, user)
     const type = text(ctx.fields.type)
     const rows = type === '' || type === 'all' ? own : own.filter((o) => same(o.status, type))
     return ctx.ok(slice(rows, ctx.fields).map((o) => pickFields(o, LIST_FIELDS)), { pageSize: PAGE_SIZE })
-  },
+  }),
 
   // fields: token, id
-  getyYorderInfo(ctx) {
-    if (!ctx.user()) return ctx.fail(LOGIN)
-    const o = ownOrder(ctx)
+  getyYorderInfo: signedIn((ctx, user) => {
+    const o = ownOrder(ctx, user)
     if (!o) return ctx.fail('预约单不存在')
     return ctx.ok(detailOf(o))
-  },
+  }),
 
   // fields: token, id; cancels an unpaid booking, which becomes closed
-  clearYorder(ctx) {
-    if (!ctx.user()) return ctx.fail(LOGIN)
-    const o = ownOrder(ctx)
+  clearYorder: signedIn((ctx, user) => {
+    const o = ownOrder(ctx, user)
     if (!o) return ctx.fail('预约单不存在')
     if (Number(o.status) !== 0) return ctx.fail('该预约单不能取消')
     o.status = 9
     return { code: 0, msg: '取消成功', data: '' }
-  },
+  }),
 
   // fields: token, id; only closed bookings can be deleted
-  delYorder(ctx) {
-    if (!ctx.user()) return ctx.fail(LOGIN)
-    const o = ownOrder(ctx)
+  delYorder: signedIn((ctx, user) => {
+    const o = ownOrder(ctx, user)
     if (!o) return ctx.fail('预约单不存在')
     if (Number(o.status) !== 9) return ctx.fail('该预约单不能删除')
     const orders = ordersOf(ctx.state)
     orders.splice(orders.indexOf(o), 1)
     return { code: 0, msg: '删除成功', data: '' }
-  },
+  }),
 
   // fields: page, token
-  getSubsidyOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail(LOGIN)
+  getSubsidyOrder: signedIn((ctx, user) => {
     const own = subsidiesOf(ctx.state).filter((s) => s.token === user.token)
     return ctx.ok(slice(own, ctx.fields).map((s) => pickFields(s, SLIP_LIST)), { pageSize: PAGE_SIZE })
-  },
+  }),
 
   // fields: token, subId
-  getSubsidyInfo(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail(LOGIN)
+  getSubsidyInfo: signedIn((ctx, user) => {
     const s = subsidiesOf(ctx.state).find((x) => x.token === user.token && same(x.id, ctx.fields.subId))
     if (!s) return ctx.fail('补贴单不存在')
     return ctx.ok(pickFields(s, SLIP_DETAIL))
-  },
+  }),
 
   // fields: imgs, token, text, type, makeRate, hospitalRate, order_id (the booking's id)
-  setOrderMsg(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail(LOGIN)
+  setOrderMsg: signedIn((ctx, user) => {
     const f = ctx.fields
-    const o = (ownOrders(ctx) ?? []).find((x) => same(x.id, f.order_id))
+    const o = ownOrders(ctx, user).find((x) => same(x.id, f.order_id))
     if (!o) return ctx.fail('预约单不存在')
     if (Number(o.status) !== 4) return ctx.fail('该预约单还不能评价')
     if (Number(o.isMsg) !== 0) return ctx.fail('您已经评价过了')
@@ -120,5 +105,5 @@ export default {
       time: now(),
     }
     return { code: 0, msg: '评价成功', data: '' }
-  },
+  }),
 }

@@ -5,6 +5,7 @@
 import { appointmentOrder, nextOrderId, ordersOf } from '../data/appoint.js'
 import { hospitalById } from '../data/directory.js'
 import { treatmentById } from '../data/treatments.js'
+import { signedIn, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PAY_TYPES = ['wxpay', 'alipay']
@@ -15,7 +16,6 @@ export const BOOKING_VOUCHERS = [
   { id: 202, name: '医美项目抵用券', v: '100' },
 ]
 
-const text = (v) => String(v ?? '').trim()
 const pad = (n) => String(n).padStart(2, '0')
 
 function today() {
@@ -33,14 +33,12 @@ function dayOf(v) {
   return `${y}-${pad(mo)}-${pad(d)}`
 }
 
-/** The user and treatment of a booking request, or the refusal to send. */
-function gate(ctx) {
-  const user = ctx.user()
-  if (!user) return { refusal: ctx.fail('请先登录') }
+/** The treatment of a booking request of the user, or the refusal to send. */
+function gate(ctx, user) {
   const make = treatmentById(ctx.fields.id)
   if (!make) return { refusal: ctx.fail('该项目不存在') }
   if (Number(user.is_idcard) !== 1) return { refusal: ctx.fail('预约项目需先完成实名认证', -8) }
-  return { user, make }
+  return { make }
 }
 
 /** What the payment service is handed: a stand-in of the provider's order parameters. */
@@ -62,8 +60,8 @@ function payParameters(payType, order) {
 
 export default {
   /** id, token -> the booking quote of the treatment for this user. */
-  getBalanceMake(ctx) {
-    const { user, make, refusal } = gate(ctx)
+  getBalanceMake: signedIn((ctx, user) => {
+    const { make, refusal } = gate(ctx, user)
     if (refusal) return refusal
     const h = hospitalById(make.hospitalId)
     return ctx.ok({
@@ -75,14 +73,14 @@ export default {
       tjrName: text(user.tjrName),
       voucher: make.type === 0 ? BOOKING_VOUCHERS.map((v) => ({ ...v })) : [],
     })
-  },
+  }),
 
   /**
    * id, token, yyTime, mobile, wxName, voucherId, deviceType, tjr, sex, isZhe, xfType,
    * payType, tyName -> a new unpaid booking: its id as orderId, and jsApiParameters.
    */
-  addMakeOrder(ctx) {
-    const { user, make, refusal } = gate(ctx)
+  addMakeOrder: signedIn((ctx, user) => {
+    const { make, refusal } = gate(ctx, user)
     if (refusal) return refusal
     const f = ctx.fields
     const mobile = text(f.mobile)
@@ -114,5 +112,5 @@ export default {
     })
     orders.unshift(order)
     return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order) })
-  },
+  }),
 }

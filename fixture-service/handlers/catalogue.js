@@ -3,9 +3,8 @@
 import { ph } from '../state.js'
 import { CATEGORIES, doctorBrief, doctorById, hospitalBrief, hospitalById } from '../data/directory.js'
 import { PAGE_SIZE, TREATMENTS, treatmentById } from '../data/treatments.js'
+import { text } from '../lib.js'
 import { pageFor } from '../paging.js'
-
-const text = (v) => String(v ?? '').trim()
 
 /** The page of rows the `page` field asks for. */
 const slice = (rows, fields) => pageFor(rows, fields.page, PAGE_SIZE)

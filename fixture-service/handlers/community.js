@@ -2,11 +2,8 @@
 // its comments, likes, follows, an author's summary and publishing. Kept in
 // ctx.state.community, made on first use. Page indexes count from 0.
 import { PAGE_SIZE, VISIBILITY, authorById, sampleCommunity } from '../data/community.js'
+import { LOGIN, same, text } from '../lib.js'
 import { pageFromZero } from '../paging.js'
-
-const text = (v) => String(v ?? '').trim()
-const same = (a, b) => text(a) === text(b)
-const LOGIN = '请先登录'
 
 const pad = (n) => String(n).padStart(2, '0')
 

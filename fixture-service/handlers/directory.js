@@ -4,9 +4,8 @@ import {
   CATEGORIES, DOCTORS, HOSPITALS, PAGE_SIZE,
   doctorBrief, doctorById, doctorsOf, hospitalById,
 } from '../data/directory.js'
+import { text } from '../lib.js'
 import { pageFor } from '../paging.js'
-
-const text = (v) => String(v ?? '').trim()
 
 /** Rows narrowed by city, category and keyword, ordered by rating, one page of them. */
 function listPage(fields, rows, { cityOf, words }) {

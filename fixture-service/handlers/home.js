@@ -6,12 +6,11 @@ import {
   BANNERS, CITIES, GOODS, HOT_WORDS, LONG_BANNERS, MENU, PEDIA_CATEGORIES, RUSH, TILES,
   articleById, articleHtml, cityGroups, escapeHtml,
 } from '../data/home.js'
+import { text } from '../lib.js'
 import { pageFor, pageFromZero } from '../paging.js'
 
 /** Rows a page of the `p`-paged lists (rush list, search results). */
 export const P_ROWS = 20
-
-const text = (v) => String(v ?? '').trim()
 
 const link = (item, w, h) => ({ img: ph(w, h, item.label), url: item.url })
 

@@ -3,10 +3,10 @@
 import { randomUUID } from 'node:crypto'
 import { ph } from '../state.js'
 import { SMS_CODE, SMS_VALID, SMS_WAIT, accounts, checkPassword, hashPassword } from '../login-data.js'
+import { plain, signedIn } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 const byMobile = (state, mobile) => state.users.find((u) => u.mobile === mobile) ?? null
 const goodPassword = (p) => p.length >= 6 && p.length <= 20
 
@@ -28,7 +28,7 @@ function useCode(ctx, purpose, mobile, code) {
   const sms = accounts(ctx.state).sms
   const key = `${purpose}:${mobile}`
   const sent = sms.get(key)
-  if (sent === undefined || Date.now() - sent > SMS_VALID * 1000 || text(code) !== SMS_CODE) return false
+  if (sent === undefined || Date.now() - sent > SMS_VALID * 1000 || plain(code) !== SMS_CODE) return false
   sms.delete(key)
   return true
 }
@@ -50,22 +50,20 @@ function newUser({ nickname, avatar, is_reg, mobile }) {
   }
 }
 
-/** The signed-in user and the number to bind to it, or the refusal: nobody signed in, a
- *  malformed number, a number another account holds. */
-function bindTarget(ctx) {
-  const user = ctx.user()
-  if (!user) return { refused: ctx.fail('请先登录') }
-  const mobile = text(ctx.fields.mobile)
+/** The number to bind to the user's account, or the refusal: a malformed number, a number
+ *  another account holds. */
+function bindTarget(ctx, user) {
+  const mobile = plain(ctx.fields.mobile)
   if (!MOBILE.test(mobile)) return { refused: ctx.fail('请输入正确的手机号码') }
   const holder = byMobile(ctx.state, mobile)
   if (holder && holder !== user) return { refused: ctx.fail('该手机号已被绑定') }
-  return { user, mobile }
+  return { mobile }
 }
 
 export default {
   /** mobile, password, type -> the user record. */
   mobileLogin(ctx) {
-    const mobile = text(ctx.fields.mobile)
+    const mobile = plain(ctx.fields.mobile)
     const user = MOBILE.test(mobile) ? byMobile(ctx.state, mobile) : null
     if (!user || !checkPassword(accounts(ctx.state).passwords.get(mobile), ctx.fields.password)) {
       return ctx.fail('手机号或密码错误')
@@ -75,7 +73,7 @@ export default {
 
   /** mobile -> a code for a number not yet registered. */
   regSms(ctx) {
-    const mobile = text(ctx.fields.mobile)
+    const mobile = plain(ctx.fields.mobile)
     if (!MOBILE.test(mobile)) return ctx.fail('请输入正确的手机号码')
     if (byMobile(ctx.state, mobile)) return ctx.fail('该手机号已注册')
     return sendCode(ctx, 'reg', mobile)
@@ -84,10 +82,10 @@ export default {
   /** mobile, nickname, password, varcode, tj_mobile, type -> the new, signed-in user. */
   mobileReg(ctx) {
     const f = ctx.fields
-    const mobile = text(f.mobile)
-    const nickname = text(f.nickname)
-    const password = text(f.password)
-    const referrer = text(f.tj_mobile)
+    const mobile = plain(f.mobile)
+    const nickname = plain(f.nickname)
+    const password = plain(f.password)
+    const referrer = plain(f.tj_mobile)
     if (!MOBILE.test(mobile)) return ctx.fail('请输入正确的手机号码')
     if (byMobile(ctx.state, mobile)) return ctx.fail('该手机号已注册')
     if (nickname === '') return ctx.fail('请输入昵称')
@@ -102,7 +100,7 @@ export default {
 
   /** mobile -> a code for a registered number. */
   forgetSms(ctx) {
-    const mobile = text(ctx.fields.mobile)
+    const mobile = plain(ctx.fields.mobile)
     if (!MOBILE.test(mobile)) return ctx.fail('请输入正确的手机号码')
     if (!byMobile(ctx.state, mobile)) return ctx.fail('该手机号未注册')
     return sendCode(ctx, 'forget', mobile)
@@ -110,8 +108,8 @@ export default {
 
   /** mobile, varcode, password, type -> the new password is set. */
   forgetMm(ctx) {
-    const mobile = text(ctx.fields.mobile)
-    const password = text(ctx.fields.password)
+    const mobile = plain(ctx.fields.mobile)
+    const password = plain(ctx.fields.password)
     if (!MOBILE.test(mobile) || !byMobile(ctx.state, mobile)) return ctx.fail('该手机号未注册')
     if (!goodPassword(password)) return ctx.fail('请输入6-20位新密码')
     if (!useCode(ctx, 'forget', mobile, ctx.fields.varcode)) return ctx.fail('验证码错误或已过期')
@@ -120,30 +118,30 @@ export default {
   },
 
   /** token, mobile -> a code for binding a number that no other account holds. */
-  bindSendSms(ctx) {
-    const { refused, user, mobile } = bindTarget(ctx)
+  bindSendSms: signedIn((ctx, user) => {
+    const { refused, mobile } = bindTarget(ctx, user)
     if (refused) return refused
     return sendCode(ctx, `bind:${user.token}`, mobile)
-  },
+  }),
 
   /** token, mobile, varcode, type -> the number is bound to the account. */
-  bindMobile(ctx) {
-    const { refused, user, mobile } = bindTarget(ctx)
+  bindMobile: signedIn((ctx, user) => {
+    const { refused, mobile } = bindTarget(ctx, user)
     if (refused) return refused
     if (!useCode(ctx, `bind:${user.token}`, mobile, ctx.fields.varcode)) return ctx.fail('验证码错误或已过期')
     const passwords = accounts(ctx.state).passwords
-    const old = text(user.mobile)
+    const old = plain(user.mobile)
     if (old && old !== mobile && passwords.has(old)) {
       passwords.set(mobile, passwords.get(old))
       passwords.delete(old)
     }
     user.mobile = mobile
     return ctx.ok('', { msg: '绑定成功' })
-  },
+  }),
 
   /** code -> a provisional token. */
   wxmpCode(ctx) {
-    const code = text(ctx.fields.code)
+    const code = plain(ctx.fields.code)
     if (code === '') return ctx.fail('登录凭证无效')
     const token = randomUUID()
     accounts(ctx.state).provisional.set(token, code)
@@ -154,12 +152,12 @@ export default {
   wxmpLogin(ctx) {
     const f = ctx.fields
     const provisional = accounts(ctx.state).provisional
-    const token = text(f.token)
+    const token = plain(f.token)
     if (!provisional.has(token)) return ctx.fail('授权已失效，请重新进入')
     provisional.delete(token)
     const user = newUser({
-      nickname: text(f.nickname) || '微信用户',
-      avatar: text(f.avatar) || ph(120, 120, 'avatar-mp'),
+      nickname: plain(f.nickname) || '微信用户',
+      avatar: plain(f.avatar) || ph(120, 120, 'avatar-mp'),
       is_reg: 0,
       mobile: '',
     })

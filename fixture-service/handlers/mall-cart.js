@@ -2,9 +2,7 @@
 // emptying the cart. The lines live in ctx.state.cart (data/mall.js), beside the additions
 // of the goods detail.
 import { cartLineView, cartOf, lineOf } from '../data/mall.js'
-
-const text = (v) => String(v ?? '').trim()
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
+import { signedIn, text } from '../lib.js'
 
 /** The user's cart line of the request's `id`, or null. */
 function own(ctx, user) {
@@ -19,16 +17,12 @@ function prune(lines, keep) {
 
 export default {
   /** token -> the user's cart lines, oldest first. */
-  getCart(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getCart: signedIn((ctx, user) => {
     return ctx.ok(cartOf(ctx.state, user).map(cartLineView))
-  },
+  }),
 
   /** id, token, type ("add" one more, "jdd" one less) -> the line's new count (0: removed). */
-  setShopCart(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  setShopCart: signedIn((ctx, user) => {
     const line = own(ctx, user)
     if (!line) return ctx.fail('购物车中没有该商品')
     const type = text(ctx.fields.type)
@@ -43,23 +37,19 @@ export default {
     line.count -= 1
     if (line.count <= 0) prune(cartOf(ctx.state, user), (l) => l !== line)
     return ctx.ok(Math.max(line.count, 0))
-  },
+  }),
 
   /** token, ids (joined by ",") -> those lines removed. */
-  delShopCart(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  delShopCart: signedIn((ctx, user) => {
     const ids = new Set(text(ctx.fields.ids).split(',').map((s) => s.trim()).filter(Boolean))
     if (!ids.size) return ctx.fail('请选择要删除的数据')
     prune(cartOf(ctx.state, user), (l) => !ids.has(String(l.id)))
     return ctx.ok('', { msg: '删除成功' })
-  },
+  }),
 
   /** token -> every line removed. */
-  clearShopCart(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  clearShopCart: signedIn((ctx, user) => {
     prune(cartOf(ctx.state, user), () => false)
     return ctx.ok('', { msg: '清除成功' })
-  },
+  }),
 }

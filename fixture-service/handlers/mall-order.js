@@ -7,6 +7,7 @@ import { cartOf, lineOf } from '../data/mall.js'
 import { mallOrder, mallOrderById, mallOrdersOf, nextMallOrderId } from '../data/mall-orders.js'
 import { dateTime } from '../data/order-common.js'
 import { GIFT, giftOf, markGiftClaimed } from './qiandao.js'
+import { signedIn, text } from '../lib.js'
 import { addressesOf } from './user-address.js'
 
 const PAY_TYPES = ['wxpay', 'alipay']
@@ -19,9 +20,7 @@ export const GIFT_VOUCHERS = [
   { id: 302, name: '签到满减券', v: '20' },
 ]
 
-const text = (v) => String(v ?? '').trim()
 const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
 const pointsOf = (user) => Number(user.money) || 0
 
 function spend(user, amount) {
@@ -130,9 +129,7 @@ const leftOf = (o) => Math.max(Number(o.allmoney) - Number(o.voucher_money), 0)
 
 export default {
   /** subData, token, addressId -> the checkout quote. */
-  getBalance(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getBalance: signedIn((ctx, user) => {
     const lines = purchaseOf(ctx.fields.subData)
     if (typeof lines === 'string') return ctx.fail(lines)
     const postage = postageOf(lines)
@@ -143,12 +140,10 @@ export default {
       balance: money(pointsOf(user)),
       yPrice: money(goodsSum(lines) + postage),
     })
-  },
+  }),
 
   /** subData, token, addressId, isBalance, deviceType, payType -> a new mall order. */
-  addShopOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  addShopOrder: signedIn((ctx, user) => {
     const f = ctx.fields
     const lines = purchaseOf(f.subData)
     if (typeof lines === 'string') return ctx.fail(lines)
@@ -172,12 +167,10 @@ export default {
       for (let i = cart.length - 1; i >= 0; i--) if (bought.has(String(cart[i].id))) cart.splice(i, 1)
     }
     return orderReply(ctx, order, payType)
-  },
+  }),
 
   /** token, orderId -> the unpaid order to pay. */
-  getPayOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getPayOrder: signedIn((ctx, user) => {
     const { order: o, refusal } = unpaid(ctx, user)
     if (refusal) return refusal
     const left = leftOf(o)
@@ -188,12 +181,10 @@ export default {
       allmoney: money(left),
       balance: money(Math.min(pointsOf(user), left)),
     })
-  },
+  }),
 
   /** orderId, token, isBalance ("true"/"false"), deviceType, payType -> pays the unpaid order. */
-  shopPayOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  shopPayOrder: signedIn((ctx, user) => {
     const { order: o, refusal } = unpaid(ctx, user)
     if (refusal) return refusal
     const payType = text(ctx.fields.payType)
@@ -204,12 +195,10 @@ export default {
       Object.assign(o, { status: 1, balance: money(left), paymoney: '0.00', payTime: dateTime(Math.floor(Date.now() / 1000)) })
     }
     return orderReply(ctx, o, payType)
-  },
+  }),
 
   /** subData ("[]"), token, addressId -> the quote of this week's gift. */
-  getLpBalance(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getLpBalance: signedIn((ctx, user) => {
     const refusal = giftRefusal(ctx, user)
     if (refusal) return refusal
     const q = giftQuote()
@@ -221,12 +210,10 @@ export default {
       allmoney: money(q.allmoney),
       balance: money(Math.min(pointsOf(user), q.allmoney)),
     })
-  },
+  }),
 
   /** subData, token, voucherId, addressId, isBalance ("true"/"false"), deviceType, payType -> the gift order. */
-  addLpOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  addLpOrder: signedIn((ctx, user) => {
     const refusal = giftRefusal(ctx, user)
     if (refusal) return refusal
     const f = ctx.fields
@@ -253,5 +240,5 @@ export default {
     })
     markGiftClaimed(ctx.state, user)
     return orderReply(ctx, order, payType)
-  },
+  }),
 }

@@ -5,9 +5,9 @@ import {
   ADVERTS, CATES, HOT_SEARCH, MALL_GOODS, PAGE_SIZE, REVIEW_PAGE_SIZE,
   addToCart, cartOf, goodsCard, lineOf, mallGoodsById,
 } from '../data/mall.js'
+import { signedIn, text } from '../lib.js'
 import { pageFor, pageFromZero } from '../paging.js'
 
-const text = (v) => String(v ?? '').trim()
 const onSale = () => MALL_GOODS.filter((g) => g.onSale)
 
 const ORDERS = {
@@ -32,8 +32,6 @@ function countOf(v) {
   if (!/^\d+$/.test(s)) return null
   return Number(s)
 }
-
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
 
 export default {
   /** (no fields) -> the tab's adverts and categories. */
@@ -93,16 +91,12 @@ export default {
   },
 
   /** token -> the number of pieces in the user's cart. */
-  getCartCount(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getCartCount: signedIn((ctx, user) => {
     return ctx.ok(cartOf(ctx.state, user).reduce((n, l) => n + l.count, 0))
-  },
+  }),
 
   /** id, count, skuIds, token -> the pieces added to the cart. */
-  addShopCart(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  addShopCart: signedIn((ctx, user) => {
     if (Number(user.is_reg) === 0) return ctx.fail('请先绑定手机号')
     const count = countOf(ctx.fields.count)
     if (count === null || count < 1) return ctx.fail('请选择购买数量')
@@ -114,5 +108,5 @@ export default {
     if ((held?.count ?? 0) + count > Number(line.count)) return ctx.fail('库存不足')
     addToCart(ctx.state, user, line.goods.id, skuIds, count)
     return ctx.ok('', { msg: '加入成功' })
-  },
+  }),
 }

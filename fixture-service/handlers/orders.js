@@ -6,27 +6,23 @@ import {
   PAGE_SIZE as PROMO_PAGE, promoOrderById, promoOrderDetail, promoOrderRow, promoOrdersOf, promoOrdersUnder,
 } from '../data/promo-orders.js'
 import { dateTime } from '../data/order-common.js'
+import { signedIn } from '../lib.js'
 import { pageFor } from '../paging.js'
 
-const LOGIN = '请先登录'
 const MISSING = '订单不存在'
 
-/** Deletes an unpaid order of the list. */
-function del(ctx, list, byId) {
-  const user = ctx.user()
-  if (!user) return ctx.fail(LOGIN)
+/** The handler that deletes an unpaid order of the family's list. */
+const del = (list, byId) => signedIn((ctx, user) => {
   const o = byId(ctx.state, user, ctx.fields.id)
   if (!o) return ctx.fail(MISSING)
   if (Number(o.status) !== 0) return ctx.fail('该订单不能删除')
   const orders = list(ctx.state, user)
   orders.splice(orders.indexOf(o), 1)
   return { code: 0, msg: '删除成功', data: '' }
-}
+})
 
-/** Confirms receipt of a shipped order without a refund in progress. */
-function shou(ctx, byId) {
-  const user = ctx.user()
-  if (!user) return ctx.fail(LOGIN)
+/** The handler that confirms receipt of a shipped order without a refund in progress. */
+const shou = (byId) => signedIn((ctx, user) => {
   const o = byId(ctx.state, user, ctx.fields.id)
   if (!o) return ctx.fail(MISSING)
   if (Number(o.isTui) === 1) return ctx.fail('该订单正在退款中')
@@ -34,47 +30,42 @@ function shou(ctx, byId) {
   o.status = 3
   o.okTime = dateTime(Math.floor(Date.now() / 1000))
   return { code: 0, msg: '确认成功', data: '' }
-}
+})
 
-function info(ctx, byId, view) {
-  const user = ctx.user()
-  if (!user) return ctx.fail(LOGIN)
+/** The handler of an order's detail. */
+const info = (byId, view) => signedIn((ctx, user) => {
   const o = byId(ctx.state, user, ctx.fields.id)
   return o ? ctx.ok(view(o)) : ctx.fail(MISSING)
-}
+})
 
 export default {
   // fields: page, token, type ("all", "0" .. "3")
-  getOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail(LOGIN, -1, { data: [], pageSize: MALL_PAGE })
+  getOrder: signedIn((ctx, user) => {
     const rows = mallOrdersUnder(ctx.state, user, ctx.fields.type)
     return ctx.ok(pageFor(rows, ctx.fields.page, MALL_PAGE).map(mallOrderRow), { pageSize: MALL_PAGE })
-  },
+  }, { data: [], pageSize: MALL_PAGE }),
 
   // fields: token, id
-  getOrerInfo: (ctx) => info(ctx, mallOrderById, mallOrderDetail),
+  getOrerInfo: info(mallOrderById, mallOrderDetail),
 
   // fields: token, id
-  delOrder: (ctx) => del(ctx, mallOrdersOf, mallOrderById),
+  delOrder: del(mallOrdersOf, mallOrderById),
 
   // fields: token, id
-  shouOrder: (ctx) => shou(ctx, mallOrderById),
+  shouOrder: shou(mallOrderById),
 
   // fields: page, token, type, activeType ("rush", "seckill", "spell"; anything else: every kind)
-  getSpOrder(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail(LOGIN, -1, { data: [], pageSize: PROMO_PAGE })
+  getSpOrder: signedIn((ctx, user) => {
     const rows = promoOrdersUnder(ctx.state, user, ctx.fields.activeType, ctx.fields.type)
     return ctx.ok(pageFor(rows, ctx.fields.page, PROMO_PAGE).map(promoOrderRow), { pageSize: PROMO_PAGE })
-  },
+  }, { data: [], pageSize: PROMO_PAGE }),
 
   // fields: token, id
-  getSpOrderInfo: (ctx) => info(ctx, promoOrderById, promoOrderDetail),
+  getSpOrderInfo: info(promoOrderById, promoOrderDetail),
 
   // fields: token, id
-  delSpOrder: (ctx) => del(ctx, promoOrdersOf, promoOrderById),
+  delSpOrder: del(promoOrdersOf, promoOrderById),
 
   // fields: token, id
-  shouSpOrder: (ctx) => shou(ctx, promoOrderById),
+  shouSpOrder: shou(promoOrderById),
 }

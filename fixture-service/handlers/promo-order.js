@@ -8,6 +8,7 @@ import { ph } from '../state.js'
 import { PRICE_FIELD, promoGoods, sellerById } from '../data/promo.js'
 import { nextPromoOrderId, promoOrder, promoOrderById, promoOrdersOf } from '../data/promo-orders.js'
 import { sameId } from '../data/order-common.js'
+import { signedIn, text } from '../lib.js'
 import { addressesOf } from './user-address.js'
 
 /** Seconds a group stays open. */
@@ -15,7 +16,6 @@ export const GROUP_WINDOW = 24 * 3600
 
 const PAY_TYPES = ['wxpay', 'alipay']
 
-const text = (v) => String(v ?? '').trim()
 const now = () => Math.floor(Date.now() / 1000)
 const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
@@ -78,16 +78,14 @@ function payParameters(order) {
   }
 }
 
-/** The user, kind and goods of a quote or order, or the refusal to send. */
+/** The kind, goods and count of a quote or order, or the refusal to send. */
 function purchase(ctx) {
-  const user = ctx.user()
-  if (!user) return { refusal: ctx.fail('请先登录') }
   const kind = text(ctx.fields.activeType)
   const goods = promoGoods(kind, ctx.fields.id)
   if (!goods) return { refusal: ctx.fail('购买商品不存在') }
   const count = countOf(ctx.fields.count)
   if (count === null) return { refusal: ctx.fail('购买数量必须大于0！') }
-  return { user, kind, goods, count }
+  return { kind, goods, count }
 }
 
 /** The group a group-buy order of `goods` joins: the open one named, else a new one led by the buyer. */
@@ -110,13 +108,11 @@ function remaining(group) {
 }
 
 /** The user's unpaid order of the request, or the refusal to send. */
-function unpaid(ctx) {
-  const user = ctx.user()
-  if (!user) return { refusal: ctx.fail('请先登录') }
+function unpaid(ctx, user) {
   const order = promoOrderById(ctx.state, user, ctx.fields.orderId)
   if (!order) return { refusal: ctx.fail('订单不存在') }
   if (Number(order.status) !== 0) return { refusal: ctx.fail('该订单无需支付') }
-  return { user, order }
+  return { order }
 }
 
 function orderGoods(order) {
@@ -132,8 +128,8 @@ function payable(state, order) {
 
 export default {
   /** id, count, activeType, token, addressId, spellId -> the quote of the purchase. */
-  getSellerBalance(ctx) {
-    const { user, kind, goods, count, refusal } = purchase(ctx)
+  getSellerBalance: signedIn((ctx, user) => {
+    const { kind, goods, count, refusal } = purchase(ctx)
     if (refusal) return refusal
     const f = ctx.fields
     const named = kind === 'spell' && !noSpell(f.spellId) ? groupById(ctx.state, f.spellId) : null
@@ -148,14 +144,14 @@ export default {
       xcount: goods.xcount,
       spell_ok: named && sameId(named.goodsId, goods.id) && full(named) ? 1 : 0,
     })
-  },
+  }),
 
   /**
    * token, addressId, deviceType, payType, id, count, activeType, spellId -> a new unpaid
    * promotion order: its id as orderId, and appApiParameters.
    */
-  addSellerOrder(ctx) {
-    const { user, kind, goods, count, refusal } = purchase(ctx)
+  addSellerOrder: signedIn((ctx, user) => {
+    const { kind, goods, count, refusal } = purchase(ctx)
     if (refusal) return refusal
     const f = ctx.fields
     if (Number(goods.status) <= 0) return ctx.fail('购买商品已下架')
@@ -179,11 +175,11 @@ export default {
     }
     promoOrdersOf(ctx.state, user).unshift(order)
     return ctx.ok('', { orderId: order.id, appApiParameters: payParameters(order) })
-  },
+  }),
 
   /** token, orderId -> the unpaid order as the payment screen shows it. */
-  getPaySpOrder(ctx) {
-    const { order, refusal } = unpaid(ctx)
+  getPaySpOrder: signedIn((ctx, user) => {
+    const { order, refusal } = unpaid(ctx, user)
     if (refusal) return refusal
     const goods = orderGoods(order)
     return ctx.ok({
@@ -197,23 +193,21 @@ export default {
       orderSpell: payable(ctx.state, order) ? 1 : 0,
       active_type: order.activeType,
     })
-  },
+  }),
 
   /** orderId, token, payType, deviceType -> the order's id and appApiParameters. */
-  SpPayOrder(ctx) {
-    const { order, refusal } = unpaid(ctx)
+  SpPayOrder: signedIn((ctx, user) => {
+    const { order, refusal } = unpaid(ctx, user)
     if (refusal) return refusal
     if (!PAY_TYPES.includes(text(ctx.fields.payType))) return ctx.fail('请选择支付方式')
     const goods = orderGoods(order)
     if (goods && Number(goods.status) <= 0) return ctx.fail('该商品已失效')
     if (!payable(ctx.state, order)) return ctx.fail('当前拼团已失效，请重新下单组团')
     return ctx.ok('', { orderId: order.id, appApiParameters: payParameters(order) })
-  },
+  }),
 
   /** orderId, token -> the group of a group-buy order. */
-  getSpellWait(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail('请先登录')
+  getSpellWait: signedIn((ctx, user) => {
     const order = promoOrderById(ctx.state, user, ctx.fields.orderId)
     if (!order) return ctx.fail('订单不存在')
     const group = order.spellGroupId === undefined ? null : groupById(ctx.state, order.spellGroupId)
@@ -230,5 +224,5 @@ export default {
       tuan_xcount: Math.max(0, size - group.members.length),
       tuan: group.members.map((m) => ({ img: m.avatar, nickname: m.nickname })),
     })
-  },
+  }),
 }

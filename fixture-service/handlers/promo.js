@@ -1,11 +1,10 @@
 // Promotion lists (group buys, flash sales) and the three promotion goods details.
 import { PRICE_FIELD, PROMO_GOODS, promoGoods, sellerById } from '../data/promo.js'
+import { text } from '../lib.js'
 import { pageFromZero } from '../paging.js'
 
 /** Rows a page of the `p`-paged promotion lists. */
 export const P_ROWS = 20
-
-const text = (v) => String(v ?? '').trim()
 
 const ORDERS = {
   sales: () => (a, b) => b.sales - a.sales,

@@ -3,6 +3,7 @@
 // the service's local time; five signed days of a week earn that week's gift, which stays
 // claimable until the gift claim marks it claimed (markGiftClaimed).
 import { SAMPLE_TOKEN, ph } from '../state.js'
+import { signedIn } from '../lib.js'
 
 /** Signed days of one week that earn its gift. */
 export const LP_DAYS = 5
@@ -63,13 +64,9 @@ export function markGiftClaimed(state, user, now = new Date()) {
   return true
 }
 
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
-
 export default {
   /** token -> the week strip and the summary. */
-  userGetClock(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userGetClock: signedIn((ctx, user) => {
     const now = new Date()
     const r = recordOf(ctx.state, user, now)
     const week = weekOf(now)
@@ -90,12 +87,10 @@ export default {
         lpImg: gift.img,
       },
     })
-  },
+  }),
 
   /** token -> signs today: 0, or 2 when this sign-in earns the week's gift; -1 once signed today. */
-  userSetClock(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userSetClock: signedIn((ctx, user) => {
     const now = new Date()
     const r = recordOf(ctx.state, user, now)
     const today = dayKey(now)
@@ -103,5 +98,5 @@ export default {
     r.days.add(today)
     if (signedThisWeek(r, now) === LP_DAYS) return { code: 2, msg: '签到成功', data: '' }
     return ctx.ok('', { msg: '签到成功' })
-  },
+  }),
 }

@@ -1,6 +1,6 @@
 // Image uploads: one file in the multipart field "file", plus `token`.
 import { randomBytes } from 'node:crypto'
-import { userByToken } from '../state.js'
+import { signedIn } from '../lib.js'
 
 const KINDS = [
   { mimetype: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47] },
@@ -15,8 +15,7 @@ function sniff(data) {
 }
 
 /** Stores the file of the request; the reply carries its address as `img`. */
-export function upload(ctx) {
-  if (!userByToken(ctx.state, ctx.fields.token)) return ctx.fail('请先登录')
+export const upload = signedIn((ctx) => {
   const file = ctx.file
   if (!file || file.data.length === 0) return ctx.fail('请选择图片')
   const kind = sniff(file.data)
@@ -24,7 +23,7 @@ export function upload(ctx) {
   const id = `${randomBytes(8).toString('hex')}.${kind.ext}`
   ctx.state.uploads.set(id, { mimetype: kind.mimetype, data: file.data })
   return { code: 0, msg: '上传成功', img: ctx.absolute(`/uploads/${id}`) }
-}
+})
 
 export default {
   upImg: upload,

@@ -3,11 +3,11 @@
 // certification sets the user's own `is_idcard`, which the next session refresh reports.
 
 import { SAMPLE_TOKEN } from '../state.js'
+import { plain, signedIn, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^(?:\d{15}|\d{18}|\d{17}[Xx])$/
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 const isOn = (v) => v === 'true' || v === '1'
 
 function sampleAddresses() {
@@ -66,11 +66,11 @@ function own(ctx, user) {
 /** The address fields of an add or edit, or the text of what is wrong. */
 function input(f) {
   const out = {
-    name: text(f.name).trim(),
-    tel: text(f.tel).trim(),
-    region: text(f.region).trim(),
-    address: text(f.address).trim(),
-    City: text(f.cityId).trim(),
+    name: text(f.name),
+    tel: text(f.tel),
+    region: text(f.region),
+    address: text(f.address),
+    City: text(f.cityId),
   }
   if (!out.name) return '请输入收货人姓名'
   if (!MOBILE.test(out.tel)) return '请输入正确的联系电话'
@@ -83,39 +83,29 @@ function makeDefault(ctx, user, address) {
   for (const a of addressesOf(ctx.state, user)) a.status = a === address ? 1 : 0
 }
 
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
-
 export default {
   /** name, idcard, token -> certifies the user. */
-  setUserCert(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  setUserCert: signedIn((ctx, user) => {
     if (Number(user.is_idcard) === 1) return ctx.fail('您已完成实名认证')
-    if (!text(ctx.fields.name).trim()) return ctx.fail('请输入正确姓名')
-    if (!ID_CARD.test(text(ctx.fields.idcard))) return ctx.fail('身份证号码有误')
+    if (!text(ctx.fields.name)) return ctx.fail('请输入正确姓名')
+    if (!ID_CARD.test(plain(ctx.fields.idcard))) return ctx.fail('身份证号码有误')
     user.is_idcard = 1
     return ctx.ok('', { msg: '认证成功' })
-  },
+  }),
 
   /** token -> the user's addresses, list view. */
-  userAddress(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddress: signedIn((ctx, user) => {
     return ctx.ok(addressesOf(ctx.state, user).map(listView))
-  },
+  }),
 
   /** token, id -> one address, edit view. */
-  userAddressInfo(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddressInfo: signedIn((ctx, user) => {
     const a = own(ctx, user)
     return a ? ctx.ok(editView(a)) : ctx.fail('地址不存在')
-  },
+  }),
 
   /** name, tel, region, address, status, token, cityId -> a new address. */
-  userAddressAdd(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddressAdd: signedIn((ctx, user) => {
     const v = input(ctx.fields)
     if (typeof v === 'string') return ctx.fail(v)
     const b = book(ctx.state)
@@ -123,12 +113,10 @@ export default {
     b.rows.push(a)
     if (isOn(ctx.fields.status) || addressesOf(ctx.state, user).length === 1) makeDefault(ctx, user, a)
     return ctx.ok('', { msg: '添加成功' })
-  },
+  }),
 
   /** name, tel, region, address, status, token, id, cityId -> the address changed. */
-  userAddressEdit(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddressEdit: signedIn((ctx, user) => {
     const a = own(ctx, user)
     if (!a) return ctx.fail('地址不存在')
     const v = input(ctx.fields)
@@ -137,26 +125,22 @@ export default {
     if (isOn(ctx.fields.status)) makeDefault(ctx, user, a)
     else if (ctx.fields.status === 'false') a.status = 0
     return ctx.ok('', { msg: '修改成功' })
-  },
+  }),
 
   /** token, id -> the address removed. */
-  userAddressDel(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddressDel: signedIn((ctx, user) => {
     const a = own(ctx, user)
     if (!a) return ctx.fail('地址不存在')
     const b = book(ctx.state)
     b.rows = b.rows.filter((x) => x !== a)
     return ctx.ok('', { msg: '删除成功' })
-  },
+  }),
 
   /** token, id -> that address becomes the default one. */
-  userAddressDefault(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userAddressDefault: signedIn((ctx, user) => {
     const a = own(ctx, user)
     if (!a) return ctx.fail('地址不存在')
     makeDefault(ctx, user, a)
     return ctx.ok('', { msg: '设置成功' })
-  },
+  }),
 }

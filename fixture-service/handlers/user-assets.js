@@ -3,26 +3,24 @@
 // the sample user starts with the sample of data/user-assets.js, everyone else empty.
 import { SAMPLE_TOKEN } from '../state.js'
 import { PAGE_SIZE, RECIPIENTS, goodsById, goodsRow, makeRow, sampleAssets, treatmentOf } from '../data/user-assets.js'
+import { same, signedIn, text } from '../lib.js'
 import { pageFor } from '../paging.js'
-
-const text = (v) => String(v ?? '').trim()
-const same = (a, b) => text(a) === text(b)
-const LOGIN = '请先登录'
 
 const page = (ctx, rows) => ctx.ok(pageFor(rows, ctx.fields.page, PAGE_SIZE), { pageSize: PAGE_SIZE })
 
 const empty = () => ({ goods: [], makes: [], proZuji: [], makeZuji: [], vouchers: [], gifts: [] })
 
-/** The assets of the request's user, or null without one. */
-function assetsOf(ctx) {
-  const user = ctx.user()
-  if (!user) return null
-  const all = (ctx.state.userAssets ??= {})
+/** The assets of the user. */
+function assetsOf(state, user) {
+  const all = (state.userAssets ??= {})
   return (all[user.token] ??= user.token === SAMPLE_TOKEN ? sampleAssets() : empty())
 }
 
-/** A signed-out list: no rows. */
-const noRows = (ctx) => ctx.fail(LOGIN, -1, { data: [], pageSize: PAGE_SIZE })
+/** A handler on the signed-in user's assets: `fn(ctx, assets, user)`. */
+const withAssets = (fn, extra) => signedIn((ctx, user) => fn(ctx, assetsOf(ctx.state, user), user), extra)
+
+/** What a signed-out list carries: no rows. */
+const NO_ROWS = { data: [], pageSize: PAGE_SIZE }
 
 /** Sets (type 1) or takes off (type 0) a favourite in the id list. */
 function toggle(ctx, list, known, what) {
@@ -55,42 +53,20 @@ function vouchersBy(list, status) {
 
 export default {
   // fields: page, token
-  shopLoveList(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return noRows(ctx)
-    return page(ctx, a.goods.map(goodsById).filter(Boolean).map(goodsRow))
-  },
+  shopLoveList: withAssets((ctx, a) => page(ctx, a.goods.map(goodsById).filter(Boolean).map(goodsRow)), NO_ROWS),
 
-  makeLoveList(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return noRows(ctx)
-    return page(ctx, a.makes.map(treatmentOf).filter(Boolean).map(makeRow))
-  },
+  makeLoveList: withAssets((ctx, a) => page(ctx, a.makes.map(treatmentOf).filter(Boolean).map(makeRow)), NO_ROWS),
 
   // fields: token, id, type (1 add, 0 take off)
-  addShopLover(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return ctx.fail(LOGIN)
-    return toggle(ctx, a.goods, goodsById, '商品')
-  },
+  addShopLover: withAssets((ctx, a) => toggle(ctx, a.goods, goodsById, '商品')),
 
-  addMakeLover(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return ctx.fail(LOGIN)
-    return toggle(ctx, a.makes, treatmentOf, '项目')
-  },
+  addMakeLover: withAssets((ctx, a) => toggle(ctx, a.makes, treatmentOf, '项目')),
 
   // fields: page, token
-  userProZuji(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return noRows(ctx)
-    return page(ctx, a.proZuji.map(goodsById).filter(Boolean).map(goodsRow))
-  },
+  userProZuji: withAssets((ctx, a) => page(ctx, a.proZuji.map(goodsById).filter(Boolean).map(goodsRow)), NO_ROWS),
 
   /** Treatment footprints; the first row of each day carries the day as `vTime`. */
-  userMakeZuji(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return noRows(ctx)
+  userMakeZuji: withAssets((ctx, a) => {
     const rows = []
     let day = null
     for (const z of a.makeZuji) {
@@ -100,33 +76,18 @@ export default {
       day = z.day
     }
     return page(ctx, rows)
-  },
+  }, NO_ROWS),
 
   // fields: token, id
-  delUserProZuji(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return ctx.fail(LOGIN)
-    return removeFootprint(ctx, a.proZuji, (x) => x)
-  },
+  delUserProZuji: withAssets((ctx, a) => removeFootprint(ctx, a.proZuji, (x) => x)),
 
-  delUserMakeZuji(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return ctx.fail(LOGIN)
-    return removeFootprint(ctx, a.makeZuji, (x) => x.id)
-  },
+  delUserMakeZuji: withAssets((ctx, a) => removeFootprint(ctx, a.makeZuji, (x) => x.id)),
 
   // fields: token, status (0, 1, 2; absent on the screen's first load)
-  userVoucher(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return ctx.fail(LOGIN, -1, { data: [] })
-    return ctx.ok(vouchersBy(a.vouchers, ctx.fields.status).map((v) => ({ ...v })))
-  },
+  userVoucher: withAssets((ctx, a) => ctx.ok(vouchersBy(a.vouchers, ctx.fields.status).map((v) => ({ ...v }))), { data: [] }),
 
   // fields: token, tel, voucher
-  zhuanVoucher(ctx) {
-    const user = ctx.user()
-    const a = assetsOf(ctx)
-    if (!user || !a) return ctx.fail(LOGIN)
+  zhuanVoucher: withAssets((ctx, a, user) => {
     const tel = text(ctx.fields.tel)
     if (!/^1[3-9]\d{9}$/.test(tel)) return ctx.fail('请输入正确的手机号码')
     if (tel === text(user.mobile)) return ctx.fail('不能转送给自己')
@@ -137,12 +98,8 @@ export default {
     if (!same(v.status, 0) || !same(v.type, 0)) return ctx.fail('该优惠券不可转送')
     a.vouchers.splice(i, 1)
     return ctx.ok('', { msg: '转送成功' })
-  },
+  }),
 
   // fields: page, token
-  zeng(ctx) {
-    const a = assetsOf(ctx)
-    if (!a) return noRows(ctx)
-    return page(ctx, a.gifts.map((g) => ({ ...g })))
-  },
+  zeng: withAssets((ctx, a) => page(ctx, a.gifts.map((g) => ({ ...g }))), NO_ROWS),
 }

@@ -2,13 +2,13 @@
 // invitation picture. Nickname, avatar and city live on the user record (so the
 // session refresh brings them); sex, signature and region label in ctx.state.profiles.
 import { SAMPLE_TOKEN, ph } from '../state.js'
+import { plain, signedIn, text } from '../lib.js'
 import { upload } from './upload.js'
 
 const SEX_LABELS = ['保密', '男', '女']
 const CITY_CODE = /^[1-9]\d{5}$/
 const TAG_MAX = 60
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 function sampleProfiles() {
   return new Map([[SAMPLE_TOKEN, { sex: 2, tag: '爱美丽，爱生活', region: '北京市 北京市 东城区' }]])
@@ -40,28 +40,28 @@ const BANNERS = [
 /** Each change: check the fields, then apply; gives the refusal text or null. */
 const CHANGES = {
   nickname(ctx, user) {
-    const val = text(ctx.fields.val).trim()
+    const val = text(ctx.fields.val)
     const w = nicknameWeight(val)
     if (w < 4 || w > 16) return '昵称限4-16个字符，一个汉字为两个字符'
     user.nickname = val
     return null
   },
   sex(ctx, user) {
-    const val = text(ctx.fields.val).trim()
+    const val = text(ctx.fields.val)
     if (!/^[012]$/.test(val)) return '请选择性别'
     extrasOf(ctx, user).sex = Number(val)
     return null
   },
   tag(ctx, user) {
-    const val = text(ctx.fields.val).trim()
+    const val = text(ctx.fields.val)
     if (val === '') return '请输入个性签名'
     if ([...val].length > TAG_MAX) return `个性签名不能超过${TAG_MAX}个字`
     extrasOf(ctx, user).tag = val
     return null
   },
   area(ctx, user) {
-    const region = text(ctx.fields.region).trim()
-    const code = text(ctx.fields.val).trim()
+    const region = text(ctx.fields.region)
+    const code = text(ctx.fields.val)
     if (region === '' || !CITY_CODE.test(code)) return '请选择省市区'
     extrasOf(ctx, user).region = region
     user.area = code
@@ -71,37 +71,32 @@ const CHANGES = {
 
 export default {
   /** token -> the me tab's banners. */
-  userInit(ctx) {
-    if (!ctx.user()) return ctx.fail('请先登录')
+  userInit: signedIn((ctx) => {
     return ctx.ok({ adver: BANNERS.map((b) => ({ img: ph(750, 240, b.label), url: b.url })) })
-  },
+  }),
 
   /** token -> the profile record. */
-  userInfo(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail('请先登录')
+  userInfo: signedIn((ctx, user) => {
     const p = extrasOf(ctx, user)
     return ctx.ok({
-      avatar: text(user.avatar),
-      nickname: text(user.nickname),
+      avatar: plain(user.avatar),
+      nickname: plain(user.nickname),
       sex: p.sex,
       sex_v: SEX_LABELS[p.sex] ?? '保密',
       tag: p.tag,
       region: p.region,
       is_idcard: Number(user.is_idcard) === 1 ? 1 : 0,
     })
-  },
+  }),
 
   /** val, token, code (nickname | sex | tag | area, with region) -> saved or refused. */
-  userInfoSub(ctx) {
-    const user = ctx.user()
-    if (!user) return ctx.fail('请先登录')
-    const change = Object.hasOwn(CHANGES, text(ctx.fields.code)) ? CHANGES[ctx.fields.code] : null
+  userInfoSub: signedIn((ctx, user) => {
+    const change = Object.hasOwn(CHANGES, plain(ctx.fields.code)) ? CHANGES[ctx.fields.code] : null
     if (!change) return ctx.fail('参数错误')
     const refused = change(ctx, user)
     if (refused) return ctx.fail(refused)
     return { code: 0, msg: '修改成功', data: '' }
-  },
+  }),
 
   /** file, token -> the stored picture, which becomes the user's avatar. */
   userAvatarUp(ctx) {
@@ -111,8 +106,7 @@ export default {
   },
 
   /** token -> the address of the user's invitation picture. */
-  userQrcode(ctx) {
-    if (!ctx.user()) return ctx.fail('请先登录')
+  userQrcode: signedIn((ctx) => {
     return ctx.ok(ph(750, 1100, 'invite-qrcode'))
-  },
+  }),
 }
