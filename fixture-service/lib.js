@@ -1,4 +1,5 @@
-// Small pieces the handlers share: reading fields and the sign-in gate.
+// Small pieces the handlers share: reading fields, the sign-in gate, time, amounts and
+// the payment parameters.
 
 /** A field as text as it came; an absent one gives ''. */
 export const plain = (v) => String(v ?? '')
@@ -23,4 +24,32 @@ export function signedIn(fn, extra) {
     const user = ctx.user()
     return user ? fn(ctx, user) : signedOut(ctx, extra)
   }
+}
+
+/** Now, in whole Unix seconds. */
+export const unixNow = () => Math.floor(Date.now() / 1000)
+
+/** An amount in yuan as text with two decimals. */
+export const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
+
+/** The pay types an order may be paid with. */
+export const PAY_TYPES = ['wxpay', 'alipay']
+
+/** What the phone's payment service is handed for WeChat Pay: a stand-in of the provider's order parameters. */
+export function wxPayParameters(order) {
+  return {
+    appid: 'wx-fixture',
+    partnerid: 'fixture-partner',
+    prepayid: `fixture-${order.order_id}`,
+    package: 'Sign=WXPay',
+    noncestr: order.order_id.slice(-8),
+    timestamp: String(unixNow()),
+    sign: 'fixture',
+  }
+}
+
+/** The same for the pay type: Alipay's carry the `amount` and `subject` given. */
+export function payParameters(payType, order, { amount, subject }) {
+  if (payType !== 'alipay') return wxPayParameters(order)
+  return { out_trade_no: order.order_id, total_amount: amount, subject, timestamp: String(unixNow()) }
 }

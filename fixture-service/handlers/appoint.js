@@ -2,16 +2,15 @@
 // cancel and delete, the subsidy slips and the treatment review. Bookings live in
 // ctx.state.yYorders (data/appoint.js), subsidy slips in ctx.state.subsidySlips.
 import { PAGE_SIZE, ordersOf, subsidiesOf } from '../data/appoint.js'
-import { same, signedIn, text } from '../lib.js'
+import { same, signedIn, text, unixNow } from '../lib.js'
 import { pageFor } from '../paging.js'
 
-const now = () => Math.floor(Date.now() / 1000)
 
 const slice = (rows, fields) => pageFor(rows, fields.page, PAGE_SIZE)
 
 /** Unpaid bookings whose deadline has passed are closed. */
 function expire(orders) {
-  const t = now()
+  const t = unixNow()
   for (const o of orders) if (Number(o.status) === 0 && Number(o.tlastTime) <= t) o.status = 9
 }
 
@@ -102,7 +101,7 @@ export default {
       type: String(f.type ?? ''),
       makeRate: rate(f.makeRate),
       hospitalRate: rate(f.hospitalRate),
-      time: now(),
+      time: unixNow(),
     }
     return { code: 0, msg: '评价成功', data: '' }
   }),

@@ -5,10 +5,9 @@
 import { appointmentOrder, nextOrderId, ordersOf } from '../data/appoint.js'
 import { hospitalById } from '../data/directory.js'
 import { treatmentById } from '../data/treatments.js'
-import { signedIn, text } from '../lib.js'
+import { PAY_TYPES, payParameters, signedIn, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
-const PAY_TYPES = ['wxpay', 'alipay']
 
 /** The vouchers that a booking may use, as the quote lists them. */
 export const BOOKING_VOUCHERS = [
@@ -39,23 +38,6 @@ function gate(ctx, user) {
   if (!make) return { refusal: ctx.fail('该项目不存在') }
   if (Number(user.is_idcard) !== 1) return { refusal: ctx.fail('预约项目需先完成实名认证', -8) }
   return { make }
-}
-
-/** What the payment service is handed: a stand-in of the provider's order parameters. */
-function payParameters(payType, order) {
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  if (payType === 'alipay') {
-    return { out_trade_no: order.order_id, total_amount: order.yyPrice, subject: order.title, timestamp }
-  }
-  return {
-    appid: 'wx-fixture',
-    partnerid: 'fixture-partner',
-    prepayid: `fixture-${order.order_id}`,
-    package: 'Sign=WXPay',
-    noncestr: order.order_id.slice(-8),
-    timestamp,
-    sign: 'fixture',
-  }
 }
 
 export default {
@@ -111,6 +93,6 @@ export default {
       voucher,
     })
     orders.unshift(order)
-    return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order) })
+    return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order, { amount: order.yyPrice, subject: order.title }) })
   }),
 }

@@ -6,11 +6,9 @@
 import { cartOf, lineOf } from '../data/mall.js'
 import { mallOrder, mallOrderById, mallOrdersOf, nextMallOrderId } from '../data/mall-orders.js'
 import { dateTime } from '../data/order-common.js'
+import { PAY_TYPES, money, payParameters, signedIn, text, unixNow } from '../lib.js'
 import { GIFT, giftOf, markGiftClaimed } from './qiandao.js'
-import { signedIn, text } from '../lib.js'
-import { addressesOf } from './user-address.js'
-
-const PAY_TYPES = ['wxpay', 'alipay']
+import { chosenAddress, consigneeOf } from './user-address.js'
 
 /** The gift's price, covered by the sign-in voucher; the claim pays the postage. */
 const GIFT_PRICE = 59
@@ -20,19 +18,16 @@ export const GIFT_VOUCHERS = [
   { id: 302, name: '签到满减券', v: '20' },
 ]
 
-const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 const pointsOf = (user) => Number(user.money) || 0
 
 function spend(user, amount) {
   user.money = money(pointsOf(user) - amount)
 }
 
-/** The address of `addressId`, or the default one (else the first) for 0 or an unknown id. */
+/** The consignee of `addressId`, or of the default address (else the first) for 0 or an unknown id. */
 function addressFor(state, user, addressId) {
-  const rows = addressesOf(state, user)
-  const id = text(addressId)
-  const a = rows.find((r) => String(r.id) === id) ?? rows.find((r) => Number(r.status) === 1) ?? rows[0]
-  return a ? { name: a.name, tel: a.tel, address: a.region.replace(/\s+/g, '') + a.address } : null
+  const a = chosenAddress(state, user, addressId)
+  return a ? consigneeOf(a) : null
 }
 
 /** The purchase lines of `subData` priced, or the refusal text. */
@@ -60,25 +55,11 @@ function purchaseOf(subData) {
 const postageOf = (lines) => lines.reduce((max, l) => Math.max(max, Number(l.goods.freight) || 0), 0)
 const goodsSum = (lines) => lines.reduce((sum, l) => sum + Number(l.price) * l.qty, 0)
 
-/** What the payment service is handed: a stand-in of the provider's order parameters. */
-function payParameters(payType, order) {
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  if (payType === 'alipay') return { out_trade_no: order.order_id, total_amount: order.paymoney, subject: '积分商城订单', timestamp }
-  return {
-    appid: 'wx-fixture',
-    partnerid: 'fixture-partner',
-    prepayid: `fixture-${order.order_id}`,
-    package: 'Sign=WXPay',
-    noncestr: order.order_id.slice(-8),
-    timestamp,
-    sign: 'fixture',
-  }
-}
-
 /** The order reply: code 1 when it is settled, else 0 with the payment parameters. */
 function orderReply(ctx, order, payType) {
   if (Number(order.status) === 1) return { code: 1, msg: '支付成功', data: '', orderId: order.id }
-  return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order) })
+  const alipay = { amount: order.paymoney, subject: '积分商城订单' }
+  return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order, alipay) })
 }
 
 /** A new order of `user`: settled when nothing is due or the points (`usePoints`) cover it. */
@@ -192,7 +173,7 @@ export default {
     const left = leftOf(o)
     if (text(ctx.fields.isBalance) === 'true' && pointsOf(user) >= left) {
       spend(user, left)
-      Object.assign(o, { status: 1, balance: money(left), paymoney: '0.00', payTime: dateTime(Math.floor(Date.now() / 1000)) })
+      Object.assign(o, { status: 1, balance: money(left), paymoney: '0.00', payTime: dateTime(unixNow()) })
     }
     return orderReply(ctx, o, payType)
   }),

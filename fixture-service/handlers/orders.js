@@ -6,7 +6,7 @@ import {
   PAGE_SIZE as PROMO_PAGE, promoOrderById, promoOrderDetail, promoOrderRow, promoOrdersOf, promoOrdersUnder,
 } from '../data/promo-orders.js'
 import { dateTime } from '../data/order-common.js'
-import { signedIn } from '../lib.js'
+import { signedIn, unixNow } from '../lib.js'
 import { pageFor } from '../paging.js'
 
 const MISSING = '订单不存在'
@@ -28,7 +28,7 @@ const shou = (byId) => signedIn((ctx, user) => {
   if (Number(o.isTui) === 1) return ctx.fail('该订单正在退款中')
   if (Number(o.status) !== 2) return ctx.fail('该订单还未发货')
   o.status = 3
-  o.okTime = dateTime(Math.floor(Date.now() / 1000))
+  o.okTime = dateTime(unixNow())
   return { code: 0, msg: '确认成功', data: '' }
 })
 

@@ -8,16 +8,11 @@ import { ph } from '../state.js'
 import { PRICE_FIELD, promoGoods, sellerById } from '../data/promo.js'
 import { nextPromoOrderId, promoOrder, promoOrderById, promoOrdersOf } from '../data/promo-orders.js'
 import { sameId } from '../data/order-common.js'
-import { signedIn, text } from '../lib.js'
-import { addressesOf } from './user-address.js'
+import { PAY_TYPES, money, signedIn, text, unixNow, wxPayParameters } from '../lib.js'
+import { chosenAddress, consigneeOf } from './user-address.js'
 
 /** Seconds a group stays open. */
 export const GROUP_WINDOW = 24 * 3600
-
-const PAY_TYPES = ['wxpay', 'alipay']
-
-const now = () => Math.floor(Date.now() / 1000)
-const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** A whole number of at least 1, or null. */
 function countOf(v) {
@@ -29,7 +24,7 @@ function countOf(v) {
 
 const noSpell = (v) => text(v) === '' || text(v) === '0'
 
-function sampleGroups(at = now()) {
+function sampleGroups(at = unixNow()) {
   const member = (n, nickname) => ({ token: `guest-${n}`, nickname, avatar: ph(120, 120, `member-${n}`), orderId: 0 })
   return {
     nextId: 3,
@@ -54,28 +49,12 @@ function sizeOf(group) {
 }
 
 const full = (group) => group.members.length >= sizeOf(group)
-const lapsed = (group, at = now()) => group.created + GROUP_WINDOW <= at
+const lapsed = (group, at = unixNow()) => group.created + GROUP_WINDOW <= at
 
 /** The address brief of a quote or order: the chosen one of the user, else the default, else the first. */
 function addressFor(state, user, addressId, fallback) {
-  const own = addressesOf(state, user)
-  const chosen = own.find((a) => sameId(a.id, addressId))
-  const a = chosen ?? (fallback ? own.find((x) => Number(x.status) === 1) ?? own[0] : null)
-  if (!a) return null
-  return { id: a.id, name: a.name, tel: a.tel, address: a.region.replace(/\s+/g, '') + a.address }
-}
-
-/** What the payment service is handed: a stand-in of the provider's order parameters. */
-function payParameters(order) {
-  return {
-    appid: 'wx-fixture',
-    partnerid: 'fixture-partner',
-    prepayid: `fixture-${order.order_id}`,
-    package: 'Sign=WXPay',
-    noncestr: order.order_id.slice(-8),
-    timestamp: String(now()),
-    sign: 'fixture',
-  }
+  const a = chosenAddress(state, user, addressId, fallback)
+  return a ? { id: a.id, ...consigneeOf(a) } : null
 }
 
 /** The kind, goods and count of a quote or order, or the refusal to send. */
@@ -94,7 +73,7 @@ function joinGroup(state, goods, spellId, member) {
   const named = noSpell(spellId) ? null : groupById(state, spellId)
   let group = named && sameId(named.goodsId, goods.id) && !full(named) && !lapsed(named) ? named : null
   if (!group) {
-    group = { id: book.nextId++, goodsId: goods.id, created: now(), members: [] }
+    group = { id: book.nextId++, goodsId: goods.id, created: unixNow(), members: [] }
     book.rows.push(group)
   }
   group.members.push(member)
@@ -102,7 +81,7 @@ function joinGroup(state, goods, spellId, member) {
 }
 
 function remaining(group) {
-  const left = group.created + GROUP_WINDOW - now()
+  const left = group.created + GROUP_WINDOW - unixNow()
   if (left <= 0) return '已结束'
   return `${Math.floor(left / 3600)}小时${Math.floor((left % 3600) / 60)}分`
 }
@@ -174,7 +153,7 @@ export default {
       order.spellGroupId = joinGroup(ctx.state, goods, f.spellId, member).id
     }
     promoOrdersOf(ctx.state, user).unshift(order)
-    return ctx.ok('', { orderId: order.id, appApiParameters: payParameters(order) })
+    return ctx.ok('', { orderId: order.id, appApiParameters: wxPayParameters(order) })
   }),
 
   /** token, orderId -> the unpaid order as the payment screen shows it. */
@@ -203,7 +182,7 @@ export default {
     const goods = orderGoods(order)
     if (goods && Number(goods.status) <= 0) return ctx.fail('该商品已失效')
     if (!payable(ctx.state, order)) return ctx.fail('当前拼团已失效，请重新下单组团')
-    return ctx.ok('', { orderId: order.id, appApiParameters: payParameters(order) })
+    return ctx.ok('', { orderId: order.id, appApiParameters: wxPayParameters(order) })
   }),
 
   /** orderId, token -> the group of a group-buy order. */

@@ -3,6 +3,7 @@
 // certification sets the user's own `is_idcard`, which the next session refresh reports.
 
 import { SAMPLE_TOKEN } from '../state.js'
+import { sameId } from '../data/order-common.js'
 import { plain, signedIn, text } from '../lib.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -47,6 +48,17 @@ function book(state) {
 export function addressesOf(state, user) {
   return book(state).rows.filter((a) => a.owner === user.token)
 }
+
+/** The user's address of `addressId`; failing that, with `fallback`, the default one, else the first; else null. */
+export function chosenAddress(state, user, addressId, fallback = true) {
+  const own = addressesOf(state, user)
+  const chosen = own.find((a) => sameId(a.id, addressId))
+  if (chosen || !fallback) return chosen ?? null
+  return own.find((a) => Number(a.status) === 1) ?? own[0] ?? null
+}
+
+/** An address as an order's consignee: name, phone, and region and street as one text. */
+export const consigneeOf = (a) => ({ name: a.name, tel: a.tel, address: a.region.replace(/\s+/g, '') + a.address })
 
 function listView(a) {
   const [province = '', city = '', area = ''] = a.region.split(/\s+/)

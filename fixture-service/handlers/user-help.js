@@ -1,6 +1,6 @@
 // Feedback from the help pages. The photos come up through the image upload first;
 // the submit carries their URLs.
-import { plain, signedIn, text } from '../lib.js'
+import { plain, signedIn, text, unixNow } from '../lib.js'
 
 
 export default {
@@ -11,7 +11,7 @@ export default {
     if (imgs.length === 0) return ctx.fail('至少上传一张照片')
     if (words === '') return ctx.fail('请填写反馈内容')
     ctx.state.feedback ??= []
-    ctx.state.feedback.push({ token: user.token, imgs, text: words, type: plain(ctx.fields.type), time: Math.floor(Date.now() / 1000) })
+    ctx.state.feedback.push({ token: user.token, imgs, text: words, type: plain(ctx.fields.type), time: unixNow() })
     return ctx.ok('', { msg: '反馈成功' })
   }),
 }
