@@ -4,6 +4,7 @@
 //
 // Status codes: 0 unpaid (deadline tlastTime), 1 booked, 2 confirmed, 3 in treatment,
 // 4 finished (reviewable while isMsg is 0), 9 closed.
+import { unixNow } from '../lib.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { hospitalById } from './directory.js'
 import { treatmentById } from './treatments.js'
@@ -48,7 +49,7 @@ export function appointmentOrder({
   voucher = null,
   status = 0,
   isMsg = 0,
-  created = Math.floor(Date.now() / 1000),
+  created = unixNow(),
 }) {
   const make = treatmentById(makeId)
   if (!make) throw new Error(`appointmentOrder: unknown treatment ${makeId}`)
@@ -108,7 +109,7 @@ const SAMPLES = [
 const DAY = 24 * 3600
 
 /** The sample user's bookings, newest first. */
-export function sampleOrders(now = Math.floor(Date.now() / 1000)) {
+export function sampleOrders(now = unixNow()) {
   return SAMPLES.map(([makeId, status, isMsg, days, payType, voucher], k) => {
     const id = SAMPLES.length - k
     const created = status === 0 ? now - 60 * (2 + k * 3) : now - DAY * (k + 3)

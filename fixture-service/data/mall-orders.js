@@ -8,15 +8,14 @@
 // type 1: a sign-in gift order.
 import { SAMPLE_TOKEN, ph } from '../state.js'
 import { GOODS } from './home.js'
-import { dateTime, filterByStatus, nextIdOf, sameId, waybill } from './order-common.js'
+import { money, unixNow } from '../lib.js'
+import { dateTime, filterByStatus, orderBook, waybill } from './order-common.js'
 
 /** Rows a page of the mall order list. */
 export const PAGE_SIZE = 10
 
 /** Seconds an unpaid mall order may wait for its payment. */
 export const PAY_WINDOW = 24 * 3600
-
-const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The order number: "SC", the day of the order and the id. */
 const orderNumber = (created, id) => `SC${dateTime(created).slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`
@@ -40,7 +39,7 @@ export function mallOrder({
   postage = 0,
   voucher = 0,
   balance = 0,
-  created = Math.floor(Date.now() / 1000),
+  created = unixNow(),
 }) {
   const goods = lines.reduce((sum, l) => sum + Number(l.money) * Number(l.count), 0)
   const all = goods + Number(postage)
@@ -127,7 +126,7 @@ const SAMPLES = [
 ]
 
 /** The sample account's mall orders, newest first. */
-export function sampleMallOrders(now = Math.floor(Date.now() / 1000)) {
+export function sampleMallOrders(now = unixNow()) {
   return SAMPLES.map(([status, isTui, isMsg, type, lines, postage, voucher, balance, consignee, tuiMono], k) => {
     const id = SAMPLES.length - k
     const created = status === 0 ? now - 600 * (k + 1) : now - DAY * (k + 5)
@@ -135,34 +134,16 @@ export function sampleMallOrders(now = Math.floor(Date.now() / 1000)) {
   })
 }
 
-function book(state) {
-  state.mallOrders ??= { [SAMPLE_TOKEN]: sampleMallOrders() }
-  return state.mallOrders
-}
-
-/** Unpaid orders whose deadline has passed are closed. */
-function expire(orders, now = Math.floor(Date.now() / 1000)) {
-  for (const o of orders) if (Number(o.status) === 0 && Number(o.tlastTime) <= now) o.status = -2
-}
+const book = orderBook('mallOrders', sampleMallOrders)
 
 /** The live mall orders of the user ({token}), newest first; made on first use. */
-export function mallOrdersOf(state, user) {
-  const all = book(state)
-  const token = String(user.token)
-  all[token] ??= []
-  expire(all[token])
-  return all[token]
-}
+export const mallOrdersOf = book.ordersOf
 
 /** The user's mall order of this id, or null. */
-export function mallOrderById(state, user, id) {
-  return mallOrdersOf(state, user).find((o) => sameId(o.id, id)) ?? null
-}
+export const mallOrderById = book.byId
 
 /** The next free mall order id, over every account. */
-export function nextMallOrderId(state) {
-  return nextIdOf(Object.values(book(state)).flat())
-}
+export const nextMallOrderId = book.nextId
 
 /** The user's mall orders under a list filter ("all" or "" for all, else a status). */
 export const mallOrdersUnder = (state, user, filter) => filterByStatus(mallOrdersOf(state, user), filter)

@@ -6,7 +6,8 @@
 //
 // Status, isTui and isMsg as for mall orders (data/mall-orders.js).
 import { SAMPLE_TOKEN, ph } from '../state.js'
-import { dateTime, filterByStatus, nextIdOf, sameId, waybill } from './order-common.js'
+import { money, text, unixNow } from '../lib.js'
+import { dateTime, filterByStatus, orderBook, waybill } from './order-common.js'
 
 /** Rows a page of the promotion order list. */
 export const PAGE_SIZE = 10
@@ -15,8 +16,6 @@ export const PAGE_SIZE = 10
 export const PAY_WINDOW = 24 * 3600
 
 export const ACTIVE_TYPES = ['rush', 'seckill', 'spell']
-
-const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 
 const orderNumber = (created, id) => `SP${dateTime(created).slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`
 
@@ -35,7 +34,7 @@ export function promoOrder({
   isTui = 0,
   tuiMono = '',
   isMsg = 0,
-  created = Math.floor(Date.now() / 1000),
+  created = unixNow(),
 }) {
   const s = Number(status)
   const reached = (step) => s >= step || (s === -1 && step === 1)
@@ -119,7 +118,7 @@ const SAMPLES = [
 ]
 
 /** The sample account's promotion orders, newest first. */
-export function samplePromoOrders(now = Math.floor(Date.now() / 1000)) {
+export function samplePromoOrders(now = unixNow()) {
   return SAMPLES.map(([activeType, p, count, status, isTui, isMsg, consignee, tuiMono], k) => {
     const id = SAMPLES.length - k
     const created = status === 0 ? now - 900 * (k + 1) : now - DAY * (k + 4)
@@ -128,40 +127,23 @@ export function samplePromoOrders(now = Math.floor(Date.now() / 1000)) {
   })
 }
 
-function book(state) {
-  state.promoOrders ??= { [SAMPLE_TOKEN]: samplePromoOrders() }
-  return state.promoOrders
-}
-
-function expire(orders, now = Math.floor(Date.now() / 1000)) {
-  for (const o of orders) if (Number(o.status) === 0 && Number(o.tlastTime) <= now) o.status = -2
-}
+const book = orderBook('promoOrders', samplePromoOrders)
 
 /** The live promotion orders of the user ({token}), newest first; made on first use. */
-export function promoOrdersOf(state, user) {
-  const all = book(state)
-  const token = String(user.token)
-  all[token] ??= []
-  expire(all[token])
-  return all[token]
-}
+export const promoOrdersOf = book.ordersOf
 
 /** The user's promotion order of this id, or null. */
-export function promoOrderById(state, user, id) {
-  return promoOrdersOf(state, user).find((o) => sameId(o.id, id)) ?? null
-}
+export const promoOrderById = book.byId
 
 /** The next free promotion order id, over every account. */
-export function nextPromoOrderId(state) {
-  return nextIdOf(Object.values(book(state)).flat())
-}
+export const nextPromoOrderId = book.nextId
 
 /**
  * The user's promotion orders of a kind ("" or an unknown kind: every kind) under a list
  * filter ("all" or "" for all, else a status).
  */
 export function promoOrdersUnder(state, user, activeType, filter) {
-  const kind = String(activeType ?? '').trim()
+  const kind = text(activeType)
   const own = promoOrdersOf(state, user)
   const ofKind = ACTIVE_TYPES.includes(kind) ? own.filter((o) => o.activeType === kind) : own
   return filterByStatus(ofKind, filter)
