@@ -29,6 +29,17 @@ export function signedIn(fn, extra) {
 /** Now, in whole Unix seconds. */
 export const unixNow = () => Math.floor(Date.now() / 1000)
 
+const pad = (n) => String(n).padStart(2, '0')
+
+/** Local "Y-m-d H:i:s" of Unix seconds. */
+export function dateTime(seconds) {
+  const d = new Date(seconds * 1000)
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
 /** An amount in yuan as text with two decimals. */
 export const money = (n) => (Math.round(n * 100) / 100).toFixed(2)
 

@@ -103,6 +103,12 @@ export function doctorById(id) {
 
 export const doctorsOf = (hospitalId) => DOCTORS.filter((d) => same(d.hospitalId, hospitalId))
 
+/** A hospital as a row of the hospital list and of the search results. */
+export const hospitalRow = (h) => ({
+  id: h.id, logo: h.logo, name: h.name, type: h.type, grade: h.grade, address: h.address,
+  doctor_count: doctorsOf(h.id).length, make_count: h.make_count,
+})
+
 /** The hospital as the treatment detail and the doctor detail carry it. */
 export function hospitalBrief(h) {
   return { id: h.id, logo: h.logo, name: h.name, type: h.type, grade: h.grade, address: h.address, lat: h.lat, lng: h.lng }

@@ -8,8 +8,8 @@
 // type 1: a sign-in gift order.
 import { SAMPLE_TOKEN, ph } from '../state.js'
 import { GOODS } from './home.js'
-import { money, unixNow } from '../lib.js'
-import { dateTime, filterByStatus, orderBook, waybill } from './order-common.js'
+import { dateTime, money, unixNow } from '../lib.js'
+import { filterByStatus, orderBook, waybill } from './order-common.js'
 
 /** Rows a page of the mall order list. */
 export const PAGE_SIZE = 10

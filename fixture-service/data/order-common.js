@@ -2,16 +2,7 @@
 import { same, text, unixNow } from '../lib.js'
 import { SAMPLE_TOKEN } from '../state.js'
 
-const pad = (n) => String(n).padStart(2, '0')
-
-/** Local "Y-m-d H:i:s" of Unix seconds. */
-export function dateTime(seconds) {
-  const d = new Date(seconds * 1000)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
+export { dateTime } from '../lib.js'
 
 /** A waybill number of a shipped order. */
 export const waybill = (prefix, id) => `${prefix}${String(1300000000 + Number(id) * 7919).padStart(10, '0')}`

@@ -6,8 +6,8 @@
 //
 // Status, isTui and isMsg as for mall orders (data/mall-orders.js).
 import { SAMPLE_TOKEN, ph } from '../state.js'
-import { money, text, unixNow } from '../lib.js'
-import { dateTime, filterByStatus, orderBook, waybill } from './order-common.js'
+import { dateTime, money, text, unixNow } from '../lib.js'
+import { filterByStatus, orderBook, waybill } from './order-common.js'
 
 /** Rows a page of the promotion order list. */
 export const PAGE_SIZE = 10

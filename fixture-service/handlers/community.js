@@ -2,15 +2,11 @@
 // its comments, likes, follows, an author's summary and publishing. Kept in
 // ctx.state.community, made on first use. Page indexes count from 0.
 import { PAGE_SIZE, VISIBILITY, authorById, sampleCommunity } from '../data/community.js'
-import { LOGIN, same, text } from '../lib.js'
+import { LOGIN, dateTime, same, text, unixNow } from '../lib.js'
 import { pageFromZero } from '../paging.js'
 
-const pad = (n) => String(n).padStart(2, '0')
-
-/** Local time as "Y-m-d H:i:s". */
-function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** Local time now as "Y-m-d H:i:s". */
+const stamp = () => dateTime(unixNow())
 
 const areaOf = (ctx) => (ctx.state.community ??= sampleCommunity())
 
@@ -47,7 +43,13 @@ function visible(c, post, viewer) {
   return Number(post.type) === 1 && follows(c, viewer, post.uid)
 }
 
-const postById = (c, id) => c.posts.find((p) => same(p.id, id)) ?? null
+/** The post of the request's `id` if the viewer may see it, else null. */
+function shownPost(ctx, c, viewer) {
+  const post = c.posts.find((p) => same(p.id, ctx.fields.id))
+  return post && visible(c, post, viewer) ? post : null
+}
+
+const GONE = '日记不存在或已删除'
 
 function card(ctx, p) {
   const a = authorOf(ctx, p.uid)
@@ -73,8 +75,8 @@ export default {
   itemCirlce(ctx) {
     const c = areaOf(ctx)
     const viewer = viewerUid(ctx)
-    const post = postById(c, ctx.fields.id)
-    if (!post || !visible(c, post, viewer)) return ctx.fail('日记不存在或已删除')
+    const post = shownPost(ctx, c, viewer)
+    if (!post) return ctx.fail(GONE)
     const author = authorOf(ctx, post.uid)
     const msgList = c.comments
       .filter((m) => m.postId === post.id)
@@ -103,8 +105,8 @@ export default {
     const c = areaOf(ctx)
     const viewer = viewerUid(ctx)
     if (viewer === null) return ctx.fail(LOGIN)
-    const post = postById(c, ctx.fields.id)
-    if (!post || !visible(c, post, viewer)) return ctx.fail('日记不存在或已删除')
+    const post = shownPost(ctx, c, viewer)
+    if (!post) return ctx.fail(GONE)
     const message = text(ctx.fields.message)
     if (message === '') return ctx.fail('请输入评论内容')
     const id = c.comments.reduce((n, m) => Math.max(n, m.id), 0) + 1
@@ -117,8 +119,8 @@ export default {
     const c = areaOf(ctx)
     const viewer = viewerUid(ctx)
     if (viewer === null) return ctx.fail(LOGIN)
-    const post = postById(c, ctx.fields.id)
-    if (!post || !visible(c, post, viewer)) return ctx.fail('日记不存在或已删除')
+    const post = shownPost(ctx, c, viewer)
+    if (!post) return ctx.fail(GONE)
     const key = `${viewer}:${post.id}`
     if (c.likes.has(key)) return ctx.fail('您已经点过赞了')
     c.likes.add(key)

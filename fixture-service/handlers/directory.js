@@ -2,7 +2,7 @@
 // and the two details.
 import {
   CATEGORIES, DOCTORS, HOSPITALS, PAGE_SIZE,
-  doctorBrief, doctorById, doctorsOf, hospitalById,
+  doctorBrief, doctorById, doctorsOf, hospitalById, hospitalRow,
 } from '../data/directory.js'
 import { text } from '../lib.js'
 import { pageFor } from '../paging.js'
@@ -22,11 +22,6 @@ function listPage(fields, rows, { cityOf, words }) {
   else if (fields.order === 'grade_asc') out = [...out].sort((a, b) => Number(a.grade) - Number(b.grade))
   return pageFor(out, fields.page, PAGE_SIZE)
 }
-
-const hospitalRow = (h) => ({
-  id: h.id, logo: h.logo, name: h.name, type: h.type, grade: h.grade, address: h.address,
-  doctor_count: doctorsOf(h.id).length, make_count: h.make_count,
-})
 
 function doctorRow(d) {
   const h = hospitalById(d.hospitalId)

@@ -1,6 +1,6 @@
 // Home tab, city choice, search and the encyclopedia (list, article text and article page).
 import { ph } from '../state.js'
-import { DOCTORS, HOSPITALS, hospitalById } from '../data/directory.js'
+import { DOCTORS, HOSPITALS, hospitalById, hospitalRow } from '../data/directory.js'
 import { TREATMENTS } from '../data/treatments.js'
 import {
   BANNERS, CITIES, GOODS, HOT_WORDS, LONG_BANNERS, MENU, PEDIA_CATEGORIES, RUSH, TILES,
@@ -41,10 +41,6 @@ const goodsRow = (g) => ({ img: g.img, title: g.title, promotion: g.promotion, y
 const doctorRow = (d) => ({
   id: d.id, avatar: d.avatar, name: d.name, professional_name: d.professional,
   hospital_name: hospitalById(d.hospitalId)?.name ?? '', grade: d.grade, rangeTag: [...d.rangeTag],
-})
-const hospitalRow = (h) => ({
-  id: h.id, logo: h.logo, name: h.name, type: h.type, grade: h.grade, address: h.address,
-  doctor_count: DOCTORS.filter((d) => text(d.hospitalId) === text(h.id)).length, make_count: h.make_count,
 })
 
 const SEARCH = {

@@ -5,8 +5,7 @@
 // order waits unpaid with the parameters that the phone's payment service is handed.
 import { cartOf, lineOf } from '../data/mall.js'
 import { mallOrder, mallOrderById, mallOrdersOf, nextMallOrderId } from '../data/mall-orders.js'
-import { dateTime } from '../data/order-common.js'
-import { PAY_TYPES, money, payParameters, signedIn, text, unixNow } from '../lib.js'
+import { PAY_TYPES, dateTime, money, payParameters, signedIn, text, unixNow } from '../lib.js'
 import { GIFT, giftOf, markGiftClaimed } from './qiandao.js'
 import { chosenAddress, consigneeOf } from './user-address.js'
 

@@ -5,8 +5,7 @@ import { PAGE_SIZE as MALL_PAGE, mallOrderById, mallOrderDetail, mallOrderRow, m
 import {
   PAGE_SIZE as PROMO_PAGE, promoOrderById, promoOrderDetail, promoOrderRow, promoOrdersOf, promoOrdersUnder,
 } from '../data/promo-orders.js'
-import { dateTime } from '../data/order-common.js'
-import { signedIn, unixNow } from '../lib.js'
+import { dateTime, signedIn, unixNow } from '../lib.js'
 import { pageFor } from '../paging.js'
 
 const MISSING = '订单不存在'
