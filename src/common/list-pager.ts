@@ -5,6 +5,7 @@
 // used whatever `code` says). One pager per paged list and visit: make a new one for each
 // visit, and per tab where each tab pages on its own.
 import { markRaw, reactive } from 'vue'
+import { isRecord, valueIs } from './values'
 
 export type PagerForm = 'p' | 'page'
 
@@ -34,16 +35,6 @@ export interface ListPagerOptions<Row> {
   failed?: () => void
   /** After a page was taken in. */
   loaded?: (rows: Row[], replace: boolean) => void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** `code` compared by value: 0 and "0" are success. */
-function isZero(code: unknown): boolean {
-  if (typeof code === 'number') return code === 0
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 0
 }
 
 /** A `page`-form reply ends the list unless it holds exactly `pageSize` rows. */
@@ -133,7 +124,7 @@ export class ListPager<Row = Record<string, unknown>> {
       this.o.failed?.()
       return
     }
-    if (this.o.form === 'p' && !isZero(reply.code)) {
+    if (this.o.form === 'p' && !valueIs(reply.code, 0)) {
       undo()
       this.o.refused?.(reply)
       return

@@ -2,6 +2,7 @@
 // and the purchase list that the goods detail and the cart hand to the checkout.
 // Prices, counts and points are shown as they arrive; numbers may come as numeric text.
 import type { Num, ReviewRow } from '@/common/records'
+import { isRecord, listOf, numberOf, textOf } from '@/common/values'
 
 export type { Num }
 
@@ -90,17 +91,6 @@ export interface MallChoice {
   proCount: Num
   /** Option label of the complete choice. */
   skuStr: string
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** The number a value stands for (a number or numeric text), or NaN. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
 }
 
 /** A points amount worth a tag: numerically above 0. */

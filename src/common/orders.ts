@@ -4,6 +4,7 @@
 // numbers or as numeric text: every test here compares them by value.
 import type { EndpointKey } from './api'
 import type { Num } from './records'
+import { numberOf, textOf, valueIs } from './values'
 
 // --- records ---
 
@@ -91,23 +92,6 @@ export type PromotionOrderDetail = PromotionOrderRecord &
     sellerName: string
   }
 
-// --- values ---
-
-/** The numeric value of a number or of numeric text; NaN for anything else. */
-export function numOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-/** `v` equals n by value. */
-export const isValue = (v: unknown, n: number): boolean => numOf(v) === n
-
-/** A display value of the service: text and numbers as they came, anything else as "". */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 // --- status model ---
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = Object.freeze({
@@ -121,15 +105,15 @@ export const STATUS_LABELS: Readonly<Record<number, string>> = Object.freeze({
 
 /** Label of a status; "" for a value outside the table. */
 export function statusLabel(status: unknown): string {
-  const n = numOf(status)
+  const n = numberOf(status)
   return Object.hasOwn(STATUS_LABELS, n) ? STATUS_LABELS[n] : ''
 }
 
 /** Colour of a status label: "已付款" green, every other label red. */
-export const statusColor = (status: unknown): string => (isValue(status, 1) ? '#06BF98' : '#ff383e')
+export const statusColor = (status: unknown): string => (valueIs(status, 1) ? '#06BF98' : '#ff383e')
 
 /** A refund (return) is in progress: the lists show "退货中" and no action. */
-export const refunding = (o: { isTui?: unknown }): boolean => isValue(o.isTui, 1)
+export const refunding = (o: { isTui?: unknown }): boolean => valueIs(o.isTui, 1)
 
 export interface OrderActions {
   /** "确认收货" */
@@ -150,11 +134,11 @@ const NONE: Readonly<OrderActions> = Object.freeze({ shou: false, pj: false, wul
 
 /** The actions that the status allows, whatever the refund state. */
 export function statusActions(o: { status?: unknown; isMsg?: unknown }): OrderActions {
-  const s = numOf(o.status)
+  const s = numberOf(o.status)
   if (Number.isNaN(s)) return { ...NONE }
   return {
     shou: s === 2,
-    pj: s === 3 && isValue(o.isMsg, 0),
+    pj: s === 3 && valueIs(o.isMsg, 0),
     wuliu: s >= 2,
     tui: s > 0 && s < 3,
     pay: s === 0,
@@ -195,7 +179,7 @@ export function activeTypeOf(v: unknown): ActiveType | '' {
 export type OrderFamily = 'mall' | 'promotion'
 
 /** A route query value, percent-encoded. */
-const enc = (v: unknown) => encodeURIComponent(shown(v))
+const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** The tracking route; the same for both families. */
 export const wuliuUrl = (expId: unknown): string => '/pages/user/order/wuliu?expId=' + enc(expId)

@@ -5,7 +5,7 @@ import { utils, type Fields } from '@/common/utils'
 import { platform } from '@/platform/index'
 import type { Nav } from '@/platform/screen'
 import { wholeOf } from './promo'
-import type { Num } from './records'
+import { isRecord, numberOf, textOf, valueIs } from './values'
 
 export const LOAD_FAILED = '加载失败，重新点击尝试！'
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
@@ -17,9 +17,6 @@ export const APP_PROVIDER = 'wxpay'
 
 export type PayType = 'wxpay' | 'alipay'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const scalar = (v: unknown): v is Num => typeof v === 'string' || typeof v === 'number'
-export const textOf = (v: unknown): string => (scalar(v) ? String(v) : '')
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** A quote of `getSellerBalance` or an order of `getPaySpOrder`, kept whole, with its total. */
@@ -39,17 +36,13 @@ export function flagSet(v: unknown): boolean {
 }
 
 /** `p_status` equal to 0 by value: the product was withdrawn from sale. */
-export function withdrawn(v: unknown): boolean {
-  if (typeof v === 'number') return v === 0
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 0
-  return false
-}
+export const withdrawn = (v: unknown): boolean => valueIs(v, 0)
 
 /** The quantity as a whole number times the unit price as a decimal number, to the cent;
  *  an unreadable count or price counts as 0. */
 export function totalOf(count: unknown, price: unknown): number {
   const n = wholeOf(count)
-  const p = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
+  const p = numberOf(price)
   if (!Number.isFinite(n) || !Number.isFinite(p)) return 0
   return Math.round(n * p * 100) / 100
 }

@@ -1,6 +1,7 @@
 // Promotion goods (group buying, flash sales, rush purchases) and the purchase `parm`
 // that a promotion detail hands to the promotion checkout.
 import type { Num } from './records'
+import { isRecord, isScalar } from './values'
 
 /** The promotion kind: "spell" group buying, "seckill" flash sale, "rush" rush purchase. */
 export type ActiveType = 'spell' | 'seckill' | 'rush'
@@ -128,19 +129,17 @@ export function checkoutRoute(parm: PromoParm): string {
  *  purchase record (an object with a known `activeType`). */
 export function parseParm(text: unknown): PromoParm | null {
   if (typeof text !== 'string') return null
-  let v: unknown
+  let r: unknown
   try {
-    v = JSON.parse(text)
+    r = JSON.parse(text)
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const r = v as Record<string, unknown>
+  if (!isRecord(r)) return null
   if (!isActiveType(r.activeType)) return null
-  const scalar = (x: unknown) => typeof x === 'string' || typeof x === 'number'
-  if (!scalar(r.id) || !scalar(r.count)) return null
-  if (r.spellId !== undefined && r.spellId !== null && !scalar(r.spellId)) return null
-  const parm: PromoParm = { id: r.id as string | number, count: r.count as string | number, activeType: r.activeType }
+  if (!isScalar(r.id) || !isScalar(r.count)) return null
+  if (r.spellId !== undefined && r.spellId !== null && !isScalar(r.spellId)) return null
+  const parm: PromoParm = { id: r.id, count: r.count, activeType: r.activeType }
   if (r.spellId !== undefined && r.spellId !== null) parm.spellId = r.spellId as string | number
   return parm
 }

@@ -7,6 +7,7 @@ import { api } from './api'
 import { utils } from './utils'
 import { Event, type EventBus } from './event-bus'
 import { $deviceType, type DeviceType } from './device'
+import { isRecord } from './values'
 import {
   DEFAULT_LBS, LBS_KEY, USER_KEY, useSessionStore,
   type LocationRecord, type SessionStore, type UserRecord,
@@ -46,11 +47,11 @@ function readRecord(key: string, what: string): Read {
     devLog(`start-up: the stored ${what} is not valid JSON; it is skipped`)
     return { kind: 'absent' }
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     devLog(`start-up: the stored ${what} is not a record; it is skipped`)
     return { kind: 'absent' }
   }
-  return { kind: 'record', value: value as Record<string, unknown> }
+  return { kind: 'record', value }
 }
 
 /** Restores the user and the city, each on its own. After it `lbs` is never null. */

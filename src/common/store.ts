@@ -5,6 +5,7 @@ import { platform } from '@/platform/index'
 import { devLog } from '@/platform/log'
 import { api } from './api'
 import { utils } from './utils'
+import { isRecord } from './values'
 
 export const USER_KEY = 'w.velmira'
 export const LBS_KEY = 'lbs.velmira'
@@ -68,10 +69,6 @@ function noCity(area: unknown): boolean {
 
 function isEmpty(data: unknown): boolean {
   return data === '' || (Array.isArray(data) && data.length === 0)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function writeLater(key: string, value: unknown): void {

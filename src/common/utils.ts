@@ -4,6 +4,7 @@ import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
 import type { Nav } from '@/platform/screen'
 import type { Stored } from '@/platform/storage'
+import { isRecord, valueIs } from './values'
 
 export type { Fields, FieldValue }
 
@@ -27,10 +28,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 /** True when the envelope's `code` equals n by value ("0" counts as 0). */
 export function codeIs(envelope: unknown, n: number): boolean {
   if (!envelope || typeof envelope !== 'object') return false
-  const code = (envelope as { code?: unknown }).code
-  if (typeof code === 'number') return code === n
-  if (typeof code === 'string') return code.trim() !== '' && Number(code) === n
-  return false
+  return valueIs((envelope as { code?: unknown }).code, n)
 }
 
 /** Opens a route that came with service data; "#" and "" open nothing. */
@@ -149,10 +147,6 @@ function isDefine(value: unknown): boolean {
 }
 
 // --- requests ---
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The envelope of a 200 reply; anything but a JSON record counts as a failure. */
 function envelopeOf<T>(body: unknown): Promise<ServiceEnvelope<T>> {

@@ -1,5 +1,6 @@
 // The list form of a diary post as the cards draw it, the routes a card opens, the like
 // count that a like raises, and the one-button dialog of the diary screens.
+import { isRecord, scalarOf, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 
 /** A diary post in the feed, the author page and the search. */
@@ -13,38 +14,18 @@ export interface DiaryCard {
   zan: number | string
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 /** A card row made safe to draw; anything that is not a record draws as an empty card. */
 export function cardOf(raw: unknown): DiaryCard {
   const r = isRecord(raw) ? raw : {}
   return {
-    id: idOf(r.id),
+    id: scalarOf(r.id),
     img: textOf(r.img),
     msg: textOf(r.msg),
-    uid: idOf(r.uid),
+    uid: scalarOf(r.uid),
     avatar: textOf(r.avatar),
     nickname: textOf(r.nickname),
-    zan: idOf(r.zan),
+    zan: scalarOf(r.zan),
   }
-}
-
-/** Ids compared by value: 7 and "7" are the same post; an empty id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = textOf(a).trim()
-  const y = textOf(b).trim()
-  if (x === '' || y === '') return false
-  if (x === y) return true
-  const nx = Number(x)
-  return Number.isFinite(nx) && nx === Number(y)
 }
 
 /** The whole-number value of a count plus one; an unreadable count counts as 0. */

@@ -1,5 +1,5 @@
 // The detail form of a diary post (itemCirlce) made safe to draw.
-import { isRecord, textOf } from './cards'
+import { isRecord, scalarOf, textOf } from '@/common/values'
 
 export interface PostAuthor {
   uid: number | string
@@ -33,11 +33,9 @@ export interface PostDetail {
   msgList: PostComment[]
 }
 
-const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 export function commentOf(raw: unknown): PostComment {
   const r = isRecord(raw) ? raw : {}
-  return { id: count(r.id), avatar: textOf(r.avatar), nickname: textOf(r.nickname), msg: textOf(r.msg), time: textOf(r.time) }
+  return { id: scalarOf(r.id), avatar: textOf(r.avatar), nickname: textOf(r.nickname), msg: textOf(r.msg), time: textOf(r.time) }
 }
 
 /** The detail of a reply's `data`, or null when it is not a record. */
@@ -46,14 +44,14 @@ export function detailOf(raw: unknown): PostDetail | null {
   const u = isRecord(raw.user) ? raw.user : {}
   const p = isRecord(raw.item) ? raw.item : {}
   return {
-    user: { uid: count(u.uid), avatar: textOf(u.avatar), nickname: textOf(u.nickname), isLove: u.isLove, tag: textOf(u.tag) },
+    user: { uid: scalarOf(u.uid), avatar: textOf(u.avatar), nickname: textOf(u.nickname), isLove: u.isLove, tag: textOf(u.tag) },
     item: {
       imgDesc: Array.isArray(p.imgDesc) ? p.imgDesc.filter((x): x is string => typeof x === 'string' && x !== '') : [],
       msg: textOf(p.msg),
-      msgCount: count(p.msgCount),
+      msgCount: scalarOf(p.msgCount),
       isZan: p.isZan,
-      zan: count(p.zan),
-      flow: count(p.flow),
+      zan: scalarOf(p.zan),
+      flow: scalarOf(p.flow),
     },
     msgList: Array.isArray(raw.msgList) ? raw.msgList.map(commentOf) : [],
   }

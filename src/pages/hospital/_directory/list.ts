@@ -6,6 +6,7 @@ import { utils, type Fields } from '@/common/utils'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { withGrade, type Num } from '@/common/records'
+import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { onLoad, onUnload, useNav } from '@/platform/screen'
 
@@ -39,34 +40,19 @@ export const SORT_ICONS = ['/static/img/icon-price-sort2.png', '/static/img/icon
 
 const ALL: Category = { name: '全部', id: 0, code: '', img: '' }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const idOf = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
-/** Two ids are the same when their texts match or they are equal numbers. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = text(a).trim()
-  const y = text(b).trim()
-  if (x === '' || y === '') return false
-  return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y))
-}
-
 function cityGroups(reply: unknown): CityGroup[] | null {
   const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((g) => ({
-    name: text(g.name),
-    sub: (Array.isArray(g.sub) ? g.sub : []).filter(isRecord).map((c) => ({ id: idOf(c.id), name: text(c.name) })),
+    name: textOf(g.name),
+    sub: listOf(g.sub).filter(isRecord).map((c) => ({ id: scalarOf(c.id), name: textOf(c.name) })),
   }))
 }
 
 function categories(reply: unknown): Category[] | null {
   const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((c) => ({ id: idOf(c.id), name: text(c.name), code: text(c.code), img: text(c.img) }))
+  return data.filter(isRecord).map((c) => ({ id: scalarOf(c.id), name: textOf(c.name), code: textOf(c.code), img: textOf(c.img) }))
 }
 
 function notice(content: string): void {
@@ -85,8 +71,8 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   const store = useSessionStore()
   const lbs = store.lbs ?? DEFAULT_LBS
 
-  const cityName = ref(text(lbs.name))
-  const subCityId = ref<Num>(idOf(lbs.id))
+  const cityName = ref(textOf(lbs.name))
+  const subCityId = ref<Num>(scalarOf(lbs.id))
   const cityData = ref<CityGroup[]>([])
   const cityIndex = ref(0)
   const citySub = ref<City[]>([])
@@ -221,7 +207,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   /** The route of a row's detail. */
-  const rowUrl = (row: Row) => o.detail + encodeURIComponent(text(row.id))
+  const rowUrl = (row: Row) => o.detail + encodeURIComponent(textOf(row.id))
 
   return {
     cityName, subCityId, cityData, cityIndex, citySub, pCate, pCateIndex, pCateName, pfType,

@@ -4,16 +4,8 @@ import { utils } from '@/common/utils'
 import { DEFAULT_LBS, type SessionStore } from '@/common/store'
 import { createListPager } from '@/common/list-pager'
 import type { TreatmentCard } from '@/common/records'
+import { isRecord, scalarOf } from '@/common/values'
 import { platform } from '@/platform/index'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A coordinate as it goes out: the stored value, or the empty text before a GPS fix. */
-function coordinate(v: unknown): string | number {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
 
 export function notice(content: string): Promise<unknown> {
   return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
@@ -28,12 +20,12 @@ export function treatmentPager(store: SessionStore, hospitalId: () => unknown) {
     first: 1,
     request: (index) => {
       const lbs = store.lbs ?? DEFAULT_LBS
-      const id = hospitalId()
       return utils.httpPostAsy(api.getMake, {
-        hospital_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+        hospital_id: scalarOf(hospitalId()),
         page: index,
-        lat: coordinate(lbs.lat),
-        lng: coordinate(lbs.lng),
+        // the stored coordinates, or the empty text before a GPS fix
+        lat: scalarOf(lbs.lat),
+        lng: scalarOf(lbs.lng),
       })
     },
     indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
+import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
 import type { Query } from '@/platform/routes'
@@ -37,39 +38,33 @@ export type PayType = 'wxpay' | 'alipay'
 
 const LOAD_FAILED = '加载失败，重新点击尝试！'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const scalar = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
-
 export const emptyQuote = (): Quote => ({ hospital: {}, voucher: [] })
 
 /** The quote as the forms draw it: texts are texts, the hospital a record, vouchers a list. */
 export function quoteOf(raw: unknown): Quote {
   if (!isRecord(raw)) return emptyQuote()
-  const hospital = isRecord(raw.hospital) && scalar(raw.hospital.name) ? { name: String(raw.hospital.name) } : {}
+  const hospital = isRecord(raw.hospital) && isScalar(raw.hospital.name) ? { name: String(raw.hospital.name) } : {}
   const voucher = Array.isArray(raw.voucher)
     ? raw.voucher.filter(isRecord).map((v) => ({
-        id: scalar(v.id) ? v.id : 0,
-        name: scalar(v.name) ? String(v.name) : '',
-        v: scalar(v.v) ? v.v : '',
+        id: isScalar(v.id) ? v.id : 0,
+        name: textOf(v.name),
+        v: scalarOf(v.v),
       }))
     : []
   const q: Quote = { hospital, voucher }
-  if (scalar(raw.img)) q.img = String(raw.img)
-  if (scalar(raw.title)) q.title = String(raw.title)
-  if (scalar(raw.yPrice)) q.yPrice = raw.yPrice
-  if (scalar(raw.mobile)) q.mobile = raw.mobile
-  if (scalar(raw.tjrName)) q.tjrName = String(raw.tjrName)
+  if (isScalar(raw.img)) q.img = String(raw.img)
+  if (isScalar(raw.title)) q.title = String(raw.title)
+  if (isScalar(raw.yPrice)) q.yPrice = raw.yPrice
+  if (isScalar(raw.mobile)) q.mobile = raw.mobile
+  if (isScalar(raw.tjrName)) q.tjrName = String(raw.tjrName)
   return q
 }
 
 function notice(content: unknown): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content: scalar(content) ? String(content) : '', showCancel: false })
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
 }
 
-const enc = (v: unknown) => encodeURIComponent(scalar(v) ? String(v) : '')
+const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** `onQuote` runs after a quote has arrived and replaced `data`. */
 export function useBooking(mod: BookingModule, onQuote?: () => void) {

@@ -1,6 +1,7 @@
 // The home tab's blocks as the service sends them, and the GPS match record.
 import type { LocationRecord } from '@/common/store'
 import type { TreatmentHome } from '@/common/records'
+import { isRecord, listOf } from '@/common/values'
 
 /** One item of a picture block: a picture and the route a tap opens; menu items add `name`. */
 export interface LinkItem {
@@ -38,13 +39,13 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && t
 /** The blocks of an indexInit `data`; null when it is not a record. A missing or malformed
  *  block is an empty list. */
 export function blocksOf(data: unknown): HomeBlocks | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const d = data as Record<string, unknown>
+  if (!isRecord(data)) return null
+  const d = data
   return {
     banner: list<LinkItem>(d.banner),
     loogAr: list<LinkItem>(d.loogAr),
     tup3Ar: list<LinkItem>(d.tup3Ar),
-    tup2Ar: Array.isArray(d.tup2Ar) ? d.tup2Ar : [],
+    tup2Ar: listOf(d.tup2Ar),
     topButton: Array.isArray(d.topButton) ? d.topButton.map((page) => list<LinkItem>(page)) : [],
     makeData: list<TreatmentHome>(d.makeData),
   }
@@ -62,8 +63,8 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** The LocationRecord of a gpsGetaddress `data`: null without a city name; a missing
  *  `cityId` counts as 0. */
 export function gpsRecord(data: unknown, lat: number, lng: number): LocationRecord | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const d = data as Record<string, unknown>
+  if (!isRecord(data)) return null
+  const d = data
   if (typeof d.city !== 'string' || d.city === '') return null
   const raw = d.cityId
   const id = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? raw : 0

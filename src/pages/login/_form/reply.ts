@@ -1,17 +1,8 @@
 // The sign-in forms' password rule, their submission and the reading of their replies.
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import type { UserRecord } from '@/common/store'
+import { isRecord, msgOf } from '@/common/values'
 import { platform } from '@/platform/index'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** The reply's `msg` as text ('' when there is none). */
-export function replyMsg(reply: unknown): string {
-  const msg = isRecord(reply) ? reply.msg : undefined
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-}
 
 /** The user record in `data`, or null when the reply carries none. */
 export function userOf(reply: unknown): UserRecord | null {
@@ -36,7 +27,7 @@ export function networkBusy(): void {
 
 /** Shows the reply's `msg` as a toast, when it has one. */
 export function tipMsg(reply: unknown): void {
-  const msg = replyMsg(reply)
+  const msg = msgOf(reply)
   if (msg) utils.Tip(msg)
 }
 

@@ -1,5 +1,6 @@
 // The VoucherRecord as the voucher list shows it.
 import type { Num } from '@/common/records'
+import { valueIs } from '@/common/values'
 
 export interface VoucherRecord {
   id?: Num
@@ -15,12 +16,6 @@ export interface VoucherRecord {
   /** Kind 0, 1 or 2; only kind 0 can be given away. */
   type?: Num
   [field: string]: unknown
-}
-
-/** A flag equal to n by value: 0 and "0" alike; a missing or empty value equals nothing. */
-export function flagIs(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n
 }
 
 /** The whole-number part of a face value: its leading digits, the decimals dropped. */
@@ -40,7 +35,7 @@ const GREY = '/static/img/coupon-bg-hui.png'
 
 /** The card picture: by kind while not yet used, grey otherwise. */
 export function cardPicture(item: Pick<VoucherRecord, 'status' | 'type'>): string {
-  if (!flagIs(item.status, 0)) return GREY
-  for (const kind of [1, 2]) if (flagIs(item.type, kind)) return UNUSED[kind]
+  if (!valueIs(item.status, 0)) return GREY
+  for (const kind of [1, 2]) if (valueIs(item.type, kind)) return UNUSED[kind]
   return UNUSED[0]
 }

@@ -5,6 +5,7 @@ import { utils } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { treatmentRoute, type Num } from '@/common/records'
+import { isRecord, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { onLoad, onUnload, useNav } from '@/platform/screen'
 
@@ -31,13 +32,7 @@ export interface SavedOptions {
   lists: readonly [string, string]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** Text of a field as shown; nothing for a missing or odd value. */
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-export const goodsRoute = (id: unknown) => '/pages/integral/item?id=' + encodeURIComponent(text(id))
-export const makeRoute = (id: unknown) => treatmentRoute(text(id))
+export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
 export function notice(content: string): void {
   void platform.feedback.modal({ title: '系统提示', content, showCancel: false })
@@ -52,7 +47,7 @@ export function useSavedList(mod: SavedModule, o: SavedOptions) {
   const pindex = ref(0)
   let alive = true
 
-  const token = () => text(store.user?.token)
+  const token = () => textOf(store.user?.token)
 
   mod.pager?.stop()
   const pager = createListPager<SavedRow>({
@@ -109,7 +104,7 @@ export function useSavedList(mod: SavedModule, o: SavedOptions) {
     }
     utils.closeIng()
     if (utils.codeIs(reply, 0)) return true
-    notice(text(isRecord(reply) ? reply.msg : ''))
+    notice(textOf(isRecord(reply) ? reply.msg : ''))
     return false
   }
 

@@ -10,6 +10,7 @@ import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
 import type { Listener } from '@/platform/events'
 import type { Num } from '@/common/records'
+import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
 
 export type PayType = 'wxpay' | 'alipay'
 
@@ -17,13 +18,9 @@ export const LOAD_FAILED = '加载失败，重新点击尝试！'
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
 export const ORDER_OK = '/pages/user/buy/order_ok'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const scalar = (v: unknown): v is Num => typeof v === 'string' || typeof v === 'number'
-export const textOf = (v: unknown): string => (scalar(v) ? String(v) : '')
-
 /** A decimal amount of a reply (number or numeric text); anything else counts as 0. */
 export function amountOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = numberOf(v)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -64,15 +61,10 @@ export function linesOf(raw: unknown, priceField: 'promotion' | 'money'): PayLin
     img: textOf(l.img),
     title: textOf(l.title),
     skuData: textOf(l.skuData),
-    price: scalar(l[priceField]) ? (l[priceField] as Num) : '',
-    count: scalar(l.count) ? l.count : 0,
-    maxCount: scalar(l.maxCount) ? l.maxCount : '',
+    price: scalarOf(l[priceField]),
+    count: isScalar(l.count) ? l.count : 0,
+    maxCount: scalarOf(l.maxCount),
   }))
-}
-
-/** A scalar member of a reply as it came, or '' . */
-export function scalarOf(v: unknown): Num {
-  return scalar(v) ? v : ''
 }
 
 /** The dialog titled "系统提示" with one button. */
@@ -184,7 +176,7 @@ export function useAddressPick(choice: AddressChoice, requote: () => void) {
   function listen() {
     if (listener) return
     listener = (payload) => {
-      if (!isRecord(payload) || !scalar(payload.addressId)) return
+      if (!isRecord(payload) || !isScalar(payload.addressId)) return
       choice.addressId = payload.addressId
       requote()
     }

@@ -1,6 +1,7 @@
 // Pieces shared by the booking list, the slips, the booking detail and the review form.
 import { utils, type Fields } from '@/common/utils'
 import { createListPager, type ListPagerOptions } from '@/common/list-pager'
+import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import type { Nav } from '@/platform/screen'
 import type { Query } from '@/platform/routes'
@@ -14,7 +15,7 @@ export function sysModal(content: unknown) {
 }
 
 /** A value as it goes into a route query. */
-export const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 export const appointInfoUrl = (id: unknown) => '/pages/user/project/appoint_info?id=' + enc(id)
 export const reviewUrl = (id: unknown) => '/pages/user/project/sub_mesg?order_id=' + enc(id)

@@ -1,0 +1,55 @@
+// Reading the values of service replies, whatever form they come in: records, lists, texts,
+// and numbers that may come as numbers or as numeric text.
+import type { Num } from './records'
+
+/** An object that is not a list (null is none). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A list as it came; anything else is the empty list. */
+export function listOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** A text or a number. */
+export function isScalar(v: unknown): v is Num {
+  return typeof v === 'string' || typeof v === 'number'
+}
+
+/** A text or number as its text; anything else is "". */
+export function textOf(v: unknown): string {
+  return isScalar(v) ? String(v) : ''
+}
+
+/** A text or number kept as it came (ids, counts, coordinates); anything else is "". */
+export function scalarOf(v: unknown): Num {
+  return isScalar(v) ? v : ''
+}
+
+/** The number a number or numeric text stands for; NaN for anything else, blank text included. */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** `v` equals the number n by value (n, or its digits as text). */
+export function valueIs(v: unknown, n: number): boolean {
+  return numberOf(v) === n
+}
+
+/** The reply's `msg` as text ('' when there is none). */
+export function msgOf(reply: unknown): string {
+  return textOf(isRecord(reply) ? reply.msg : undefined)
+}
+
+/** Ids compared by value: 7 and "7" are the same; an empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = textOf(a).trim()
+  const y = textOf(b).trim()
+  if (x === '' || y === '') return false
+  if (x === y) return true
+  const nx = Number(x)
+  return Number.isFinite(nx) && nx === Number(y)
+}
