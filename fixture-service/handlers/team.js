@@ -5,6 +5,7 @@
 
 import { ph } from '../state.js'
 import { pageFor } from '../paging.js'
+import { plain, signedIn, text } from '../lib.js'
 
 const PAGE_SIZE = 10
 
@@ -38,8 +39,6 @@ function sampleMembers() {
 
 const MEMBERS = sampleMembers()
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-
 function book(state) {
   state.team ??= { applications: [] }
   return state.team
@@ -56,50 +55,40 @@ function latest(state, user) {
   return own[own.length - 1] ?? null
 }
 
-const signedOut = (ctx) => ctx.fail('请先登录', -1)
-
 export default {
   /** token -> the team's size and performance. */
-  team(ctx) {
-    if (!ctx.user()) return signedOut(ctx)
+  team: signedIn((ctx) => {
     const total = MEMBERS.reduce((sum, m) => sum + Number(m.totalPerformance), 0)
     return ctx.ok({ teamCount: MEMBERS.length, teamPrice: total.toFixed(2) })
-  },
+  }),
 
   /** page, token -> one page of members, with pageSize. */
-  teamList(ctx) {
-    if (!ctx.user()) return signedOut(ctx)
-    return ctx.ok(pageFor(MEMBERS, ctx.fields.page, PAGE_SIZE).map((m) => ({ ...m })), { pageSize: PAGE_SIZE })
-  },
+  teamList: signedIn((ctx) => ctx.ok(pageFor(MEMBERS, ctx.fields.page, PAGE_SIZE).map((m) => ({ ...m })), { pageSize: PAGE_SIZE })),
 
   /** token -> the name and ID number known for the user, and the levels offered. */
-  getUserSj(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getUserSj: signedIn((ctx, user) => {
     const last = latest(ctx.state, user)
     return ctx.ok({
-      name: last ? last.name : text(user.realName),
-      idcard: last ? last.idcard : text(user.idcard),
+      name: last ? last.name : plain(user.realName),
+      idcard: last ? last.idcard : plain(user.idcard),
       level: LEVELS.map((l) => ({ ...l })),
     })
-  },
+  }),
 
   /** name, leveId, idcard, yhband, token -> an application under review. */
-  setuserSj(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  setuserSj: signedIn((ctx, user) => {
     const f = ctx.fields
-    const name = text(f.name).trim()
-    const idcard = text(f.idcard).trim()
-    const yhband = text(f.yhband).trim()
+    const name = text(f.name)
+    const idcard = text(f.idcard)
+    const yhband = text(f.yhband)
     if (!name) return ctx.fail('请输入名字')
     if (!idcard) return ctx.fail('请输入身份证号码')
     if (!yhband) return ctx.fail('请输入银行卡号')
-    const level = LEVELS.find((l) => String(l.id) === text(f.leveId))
+    const level = LEVELS.find((l) => String(l.id) === plain(f.leveId))
     if (!level) return ctx.fail('请选择代理级别')
     if (pending(ctx.state, user)) return ctx.fail('您的申请正在审核中，请勿重复提交')
     book(ctx.state).applications.push({ owner: user.token, name, idcard, yhband, levelId: level.id, status: 0 })
     user.isSq = 0
     return ctx.ok('', { msg: '提交成功' })
-  },
+  }),
 }

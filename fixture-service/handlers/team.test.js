@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const token = SAMPLE_TOKEN
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
 
 const APPLY = { name: '王小美', leveId: '3', idcard: '110101199003071234', yhband: '6222020200112233445', token }
 

@@ -5,6 +5,7 @@
 import { SAMPLE_TOKEN } from '../state.js'
 import { SMS_CODE, SMS_VALID, SMS_WAIT } from '../login-data.js'
 import { pageFor } from '../paging.js'
+import { dateTime, plain, same, signedIn, text, unixNow } from '../lib.js'
 
 const PAGE_SIZE = 15
 /** Smallest withdrawal, in cents. */
@@ -21,12 +22,11 @@ export const BANK_TYPES = [
   { code: 6, name: '中国邮政储蓄银行' },
 ]
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 const cents = (money) => Math.round(Number(money) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 const pad = (n) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+/** Now as local "Y-m-d H:i". */
+const stamp = () => dateTime(unixNow()).slice(0, 16)
 
 /** Earlier withdrawals of the sample user, newest first: the two latest still under review. */
 function sampleWithdrawals() {
@@ -88,27 +88,25 @@ function account(state, user) {
 }
 
 const sum = (rows) => rows.reduce((c, r) => c + cents(r.money), 0)
-const typeOf = (code) => BANK_TYPES.find((t) => String(t.code) === text(code).trim()) ?? null
+const typeOf = (code) => BANK_TYPES.find((t) => same(t.code, code)) ?? null
+/** The card of the account with this id, or undefined. */
+const cardOf = (a, id) => a.cards.find((c) => String(c.id) === plain(id))
 const cardView = (c) => ({ id: c.id, bank_name: c.bank_name, name: c.name, bank: c.bank, bank_ad: c.bank_ad, type: c.type })
 
 /** The card fields of an add or edit, or the text of what is wrong. */
 function cardInput(f) {
   const type = typeOf(f.type)
-  const name = text(f.name).trim()
-  const bank = text(f.bank).replace(/\s+/g, '')
+  const name = text(f.name)
+  const bank = plain(f.bank).replace(/\s+/g, '')
   if (!type) return '请选择银行卡类型'
   if (!name) return '请输入真实姓名'
   if (!CARD_NO.test(bank)) return '请输入正确的银行卡号'
-  return { type: type.code, bank_name: type.name, name, bank, bank_ad: text(f.bank_ad).trim() }
+  return { type: type.code, bank_name: type.name, name, bank, bank_ad: text(f.bank_ad) }
 }
-
-const signedOut = (ctx) => ctx.fail('请先登录')
 
 export default {
   /** token -> the wallet summary. */
-  getUserWallet(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getUserWallet: signedIn((ctx, user) => {
     const a = account(ctx.state, user)
     return ctx.ok({
       money: user.money,
@@ -118,23 +116,19 @@ export default {
       moneyMoney: '862.40',
       smMoney: '1530.00',
     })
-  },
+  }),
 
   /** token -> the bound cards. */
-  getBankList(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  getBankList: signedIn((ctx, user) => {
     return ctx.ok(account(ctx.state, user).cards.map(cardView))
-  },
+  }),
 
   /** token, id -> one card for the edit form. */
-  getBankData(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
-    const c = account(ctx.state, user).cards.find((x) => String(x.id) === text(ctx.fields.id))
+  getBankData: signedIn((ctx, user) => {
+    const c = cardOf(account(ctx.state, user), ctx.fields.id)
     if (!c) return ctx.fail('银行卡不存在')
     return ctx.ok({ name: c.name, bank: c.bank, bank_ad: c.bank_ad, type: c.type })
-  },
+  }),
 
   /** token -> the bank types of the picker. */
   getBankType(ctx) {
@@ -142,33 +136,27 @@ export default {
   },
 
   /** name, bank, bank_ad, type, token -> binds the card (one a user). */
-  bankAdd(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  bankAdd: signedIn((ctx, user) => {
     const a = account(ctx.state, user)
     if (a.cards.length) return ctx.fail('您已绑定银行卡，请修改已绑定的卡')
     const v = cardInput(ctx.fields)
     if (typeof v === 'string') return ctx.fail(v)
     a.cards.push({ id: ctx.state.wallet.nextCardId++, ...v })
     return ctx.ok('', { msg: '绑定成功' })
-  },
+  }),
 
   /** name, bank, bank_ad, type, token, id -> changes the card. */
-  bankEdit(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
-    const c = account(ctx.state, user).cards.find((x) => String(x.id) === text(ctx.fields.id))
+  bankEdit: signedIn((ctx, user) => {
+    const c = cardOf(account(ctx.state, user), ctx.fields.id)
     if (!c) return ctx.fail('银行卡不存在')
     const v = cardInput(ctx.fields)
     if (typeof v === 'string') return ctx.fail(v)
     Object.assign(c, v)
     return ctx.ok('', { msg: '修改成功' })
-  },
+  }),
 
   /** token -> a code to the account's number, or how long to wait. */
-  userSendSms(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  userSendSms: signedIn((ctx, user) => {
     const a = account(ctx.state, user)
     const now = Date.now()
     if (a.smsAt !== undefined && now - a.smsAt < SMS_WAIT * 1000) {
@@ -176,16 +164,14 @@ export default {
     }
     a.smsAt = now
     return ctx.ok('', { msg: '验证码已发送' })
-  },
+  }),
 
   /** token, txvalue, vercode -> a withdrawal under review to the bound card. */
-  addTx(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  addTx: signedIn((ctx, user) => {
     const a = account(ctx.state, user)
     const card = a.cards[0]
     if (!card) return ctx.fail('您还未绑定银行卡号')
-    const value = text(ctx.fields.txvalue).trim()
+    const value = text(ctx.fields.txvalue)
     if (!AMOUNT.test(value)) return ctx.fail('请输入正确的提现金额')
     const amount = cents(value)
     if (amount < TX_MIN) return ctx.fail('最低提现金额200元')
@@ -193,7 +179,7 @@ export default {
     if (!(amount <= balance)) return ctx.fail('提现金额不足')
     const sent = a.smsAt
     if (sent === undefined || Date.now() - sent > SMS_VALID * 1000) return ctx.fail('请先获取验证码')
-    if (text(ctx.fields.vercode).trim() !== SMS_CODE) return ctx.fail('验证码错误')
+    if (text(ctx.fields.vercode) !== SMS_CODE) return ctx.fail('验证码错误')
     a.smsAt = undefined
     user.money = yuan(balance - amount)
     const time = stamp()
@@ -207,19 +193,15 @@ export default {
       yu_money: user.money,
     })
     return ctx.ok('', { msg: '申请成功' })
-  },
+  }),
 
   /** page, token -> the withdrawals, newest first. */
-  txLog(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  txLog: signedIn((ctx, user) => {
     return ctx.ok(pageFor(account(ctx.state, user).withdrawals, ctx.fields.page, PAGE_SIZE), { pageSize: PAGE_SIZE })
-  },
+  }),
 
   /** page, token -> the ledger, newest first. */
-  detail(ctx) {
-    const user = ctx.user()
-    if (!user) return signedOut(ctx)
+  detail: signedIn((ctx, user) => {
     return ctx.ok(pageFor(account(ctx.state, user).ledger, ctx.fields.page, PAGE_SIZE), { pageSize: PAGE_SIZE })
-  },
+  }),
 }

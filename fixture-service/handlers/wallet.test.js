@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app.js'
+import { describe, expect, it, vi } from 'vitest'
+import { fixtureApp } from '../test-kit.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { SMS_CODE } from '../login-data.js'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const token = SAMPLE_TOKEN
 const CARD = { name: '王小美', bank: '6222 0212 3456 7890', bank_ad: '北京朝阳支行', type: '1', token }
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
-
-async function post(path, fields) {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: FORM, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
-async function get(path, fields) {
-  const res = await app.inject({ method: 'GET', url: `/api${path}?${new URLSearchParams(fields)}` })
-  return res.json()
-}
+const app = fixtureApp()
+const post = app.postPath
+const get = app.getPath
 const log = async () => (await app.inject({ method: 'GET', url: '/__fixture/requests' })).json()
 const money = async () => (await post('/Weixin/init', { token })).data.money
 const bind = () => post('/user/bankAdd', CARD)
