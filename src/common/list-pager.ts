@@ -149,3 +149,37 @@ export class ListPager<Row = Record<string, unknown>> {
 export function createListPager<Row = Record<string, unknown>>(o: ListPagerOptions<Row>): ListPager<Row> {
   return reactive(new ListPager<Row>(o)) as ListPager<Row>
 }
+
+/**
+ * A paged list of one screen visit. `restart` starts it at its first page (first load,
+ * tab switch); until that page has come, reaching the bottom asks for the first page
+ * again instead of a next one, so a failed first page is not skipped.
+ */
+export function pagedList<Row>(o: ListPagerOptions<Row>) {
+  let started = false
+  let firstDue = false
+  const pager = createListPager<Row>({
+    ...o,
+    loaded: (rows, replace) => {
+      firstDue = false
+      o.loaded?.(rows, replace)
+    },
+  })
+  return {
+    pager,
+    restart(): Promise<void> {
+      started = true
+      firstDue = true
+      return pager.restart()
+    },
+    more(): Promise<void> {
+      if (!started || (firstDue && pager.isLoad)) return Promise.resolve()
+      return firstDue ? pager.restart() : pager.loadMoreData()
+    },
+    /** The visit ended: drops replies still to come. */
+    stop(): void {
+      if (pager.isLoad) o.indicator?.hide()
+      pager.stop()
+    },
+  }
+}
