@@ -9,7 +9,8 @@
 // `is_spell` or `is_seckill` 1) with its terms; `imgs` and `desc_img` are lists of URLs.
 import { areaList } from '@vant/area-data'
 import { SAMPLE_TOKEN, ph } from '../state.js'
-import { same, text } from '../lib.js'
+import { dateTime, same, text, unixNow } from '../lib.js'
+import { sameId } from './order-common.js'
 import { SELLERS } from './promo.js'
 
 /** Rows a page of the seller's goods list. */
@@ -64,11 +65,8 @@ const NAMES = [
 
 const KINDS = ['rush', 'spell', 'seckill']
 
-const dayText = (seconds) => {
-  const d = new Date(seconds * 1000)
-  const pad = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-}
+/** Local "Y-m-d H:i:00" of Unix seconds. */
+const dayText = (seconds) => `${dateTime(seconds).slice(0, 16)}:00`
 
 /** The fields of one promotion kind, for a goods of this price. */
 function termsOf(kind, price, i, now) {
@@ -85,7 +83,7 @@ function termsOf(kind, price, i, now) {
  * (525 with shen_status "0" as text), 522-521 refused, 510 and 505 taken off sale, the
  * rest on sale.
  */
-export function sampleGoods(now = Math.floor(Date.now() / 1000)) {
+export function sampleGoods(now = unixNow()) {
   return Array.from({ length: 26 }, (_, k) => {
     const id = 526 - k
     const i = id - 501
@@ -161,7 +159,7 @@ export function sellerOf(state, user) {
 export function sellerById(state, id) {
   const user = state.users.find((u) => u.token === SAMPLE_TOKEN)
   if (user) sellerOf(state, user)
-  return Object.values(book(state).byToken).find((s) => text(id) !== '' && same(s.shop.id, id)) ?? null
+  return Object.values(book(state).byToken).find((s) => sameId(id, s.shop.id)) ?? null
 }
 
 /** The seller's goods that buyers may see (passed review and on sale), newest first. */

@@ -3,7 +3,7 @@
 // live in ctx.state.seller (see data/seller.js), so a reset starts them afresh. The
 // pictures come from the upload endpoints of handlers/upload.js.
 import { pageFor } from '../paging.js'
-import { plain, signedIn, text } from '../lib.js'
+import { plain, signedIn, text, unixNow } from '../lib.js'
 import { CATES, GOODS_FILTERS, PAGE_SIZE, cateById, onSale, passed, regionOf, sellerOf } from '../data/seller.js'
 import { sameId } from '../data/order-common.js'
 
@@ -99,7 +99,7 @@ export default {
     const v = goodsInput(ctx.fields)
     if (typeof v === 'string') return ctx.fail(v)
     const seller = sellerOf(ctx.state, user)
-    seller.goods.unshift({ id: seller.nextId++, ...v, shen_status: 1, status: 0, created: Math.floor(Date.now() / 1000) })
+    seller.goods.unshift({ id: seller.nextId++, ...v, shen_status: 1, status: 0, created: unixNow() })
     return ctx.ok('', { msg: '发布成功' })
   }),
 
