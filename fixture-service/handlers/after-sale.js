@@ -4,13 +4,10 @@
 import { SAMPLE_TOKEN } from '../state.js'
 import { mallOrderById, mallOrdersOf } from '../data/mall-orders.js'
 import { promoOrderById, promoOrdersOf } from '../data/promo-orders.js'
-import { dateTime } from '../data/order-common.js'
 import { escapeHtml } from '../data/home.js'
+import { dateTime, plain, signedIn, text, unixNow } from '../lib.js'
 
-const LOGIN = '请先登录'
 const MISSING = '订单不存在'
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function book(state) {
   state.afterSale ??= { reviews: [] }
@@ -21,20 +18,17 @@ function book(state) {
 export const reviewsOf = (state) => book(state).reviews
 
 /** Marks a paid or shipped order as being refunded, with the reason. */
-function refund(ctx, byId) {
-  const user = ctx.user()
-  if (!user) return ctx.fail(LOGIN)
+const refund = (byId) => signedIn((ctx, user) => {
   const o = byId(ctx.state, user, ctx.fields.orderId)
   if (!o) return ctx.fail(MISSING)
   if (Number(o.isTui) === 1) return ctx.fail('该订单正在退款中')
   const s = Number(o.status)
   if (s !== 1 && s !== 2) return ctx.fail('该订单不能申请退款')
-  const mono = String(ctx.fields.mono ?? '')
-  if (mono.trim() === '') return ctx.fail('请输入退款的原因')
+  if (text(ctx.fields.mono) === '') return ctx.fail('请输入退款的原因')
   o.isTui = 1
-  o.tuiMono = mono
-  return { code: 0, msg: '申请成功', data: '' }
-}
+  o.tuiMono = plain(ctx.fields.mono)
+  return ctx.ok('', { msg: '申请成功' })
+})
 
 const rate = (v) => {
   const n = Number(v)
@@ -42,16 +36,13 @@ const rate = (v) => {
 }
 
 /** Stores the review of a completed order not reviewed yet. */
-function review(ctx, family, byId) {
-  const user = ctx.user()
-  if (!user) return ctx.fail(LOGIN)
+const review = (family, byId) => signedIn((ctx, user) => {
   const f = ctx.fields
   const o = byId(ctx.state, user, f.orderId)
   if (!o) return ctx.fail(MISSING)
   if (Number(o.status) !== 3) return ctx.fail('订单还未完成，不能评价')
   if (Number(o.isMsg) !== 0) return ctx.fail('您已经评价过了')
-  const text = String(f.text ?? '')
-  if (text.trim() === '') return ctx.fail('请填写评价内容')
+  if (text(f.text) === '') return ctx.fail('请填写评价内容')
   const proRate = rate(f.proRate)
   const wuliuRate = rate(f.wuliuRate)
   if (proRate === null || wuliuRate === null) return ctx.fail('评分有误')
@@ -60,16 +51,16 @@ function review(ctx, family, byId) {
     family,
     orderId: o.id,
     token: user.token,
-    text,
-    imgs: String(f.imgs ?? '').split(',').filter(Boolean),
-    // "0" and "false": anonymous; "true": with the user's name
-    anonymous: String(f.type ?? '0') !== 'true',
+    text: plain(f.text),
+    imgs: plain(f.imgs).split(',').filter(Boolean),
+    // "0", "false" or none: anonymous; "true": with the user's name
+    anonymous: plain(f.type) !== 'true',
     proRate,
     wuliuRate,
-    time: dateTime(now()),
+    time: dateTime(unixNow()),
   })
-  return { code: 0, msg: '评价成功', data: '' }
-}
+  return ctx.ok('', { msg: '评价成功' })
+})
 
 // --- the tracking page ---
 
@@ -88,8 +79,8 @@ function shippedUnder(state, nu) {
 }
 
 /** Seconds of a local "Y-m-d H:i:s" text, or null. */
-function secondsOf(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
+function secondsOf(v) {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(plain(v))
   if (!m) return null
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   return Math.floor(new Date(y, mo - 1, d, h, mi, s).getTime() / 1000)
@@ -105,9 +96,9 @@ const ROUTE = [
 ]
 
 /** Trace of a parcel, newest first: the steps reached by now, and the delivery once received. */
-export function traceOf(o, at = now()) {
+export function traceOf(o, at = unixNow()) {
   const sent = secondsOf(o.faTime) ?? at
-  const steps = ROUTE.map(([h, text]) => ({ time: sent + h * 3600, text })).filter((e) => e.time <= at)
+  const steps = ROUTE.map(([h, line]) => ({ time: sent + h * 3600, text: line })).filter((e) => e.time <= at)
   if (Number(o.status) === 3) {
     const got = secondsOf(o.okTime) ?? at
     steps.push({ time: Math.max(got, sent + 41 * 3600), text: '【北京市】快件已签收，签收人：本人，感谢使用，期待再次为您服务' })
@@ -133,7 +124,7 @@ const page = (body) => `<!doctype html>
 
 /** The result page for the waybill `nu`. */
 export function trackingPage(state, nu) {
-  const number = String(nu ?? '').trim()
+  const number = text(nu)
   if (number === '') return page('<p class="none">请输入快递单号</p>')
   const o = shippedUnder(state, number)
   const carrier = CARRIERS[number.slice(0, 2)] ?? '快递'
@@ -147,11 +138,11 @@ export function trackingPage(state, nu) {
 
 export default {
   // fields: token, orderId, mono
-  tuiOrder: (ctx) => refund(ctx, mallOrderById),
+  tuiOrder: refund(mallOrderById),
   // fields: token, orderId, mono
-  tuiSpOrder: (ctx) => refund(ctx, promoOrderById),
+  tuiSpOrder: refund(promoOrderById),
   // fields: imgs, token, text, type, proRate, wuliuRate, orderId
-  orderAddMsg: (ctx) => review(ctx, 'mall', mallOrderById),
+  orderAddMsg: review('mall', mallOrderById),
   // fields: imgs, token, text, type, proRate, wuliuRate, orderId
-  spOrderAddMsg: (ctx) => review(ctx, 'promotion', promoOrderById),
+  spOrderAddMsg: review('promotion', promoOrderById),
 }
