@@ -2,8 +2,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { PNG } from 'pngjs'
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.js'
+import { fixtureApp } from './test-kit.js'
 import { placeholderPng } from './images.js'
 import { SAMPLE_TOKEN } from './state.js'
 
@@ -28,17 +29,8 @@ function multipart(fields, file) {
 
 const samplePng = () => placeholderPng(4, 3, 'upload')
 
-let app
-beforeEach(() => {
-  app = buildServer()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function log() {
-  return (await app.inject({ method: 'GET', url: '/__fixture/requests' })).json()
-}
+const app = fixtureApp()
+const log = app.requests
 
 async function upload(fields, file) {
   const body = multipart(fields, file)

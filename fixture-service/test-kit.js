@@ -42,6 +42,8 @@ export function fixtureApp({ now } = {}) {
     postPath: async (path, fields) => (await form(API_PREFIX + path, fields)).json(),
     /** The same, expecting HTTP 200. */
     postPathOk: async (path, fields) => ok(await form(API_PREFIX + path, fields)),
+    /** The log of the requests the service received so far. */
+    requests: async () => (await app.inject({ method: 'GET', url: '/__fixture/requests' })).json(),
     /** GETs a path under /api, the fields (if any) as its query, and gives the reply. */
     getPath: async (path, fields) => {
       const query = fields ? `?${new URLSearchParams(fields)}` : ''

@@ -9,7 +9,7 @@ const CARD = { name: '王小美', bank: '6222 0212 3456 7890', bank_ad: '北京�
 const app = fixtureApp()
 const post = app.postPath
 const get = app.getPath
-const log = async () => (await app.inject({ method: 'GET', url: '/__fixture/requests' })).json()
+const log = app.requests
 const money = async () => (await post('/Weixin/init', { token })).data.money
 const bind = () => post('/user/bankAdd', CARD)
 const withdraw = (txvalue, vercode = SMS_CODE) => post('/user/addTx', { token, txvalue, vercode })
