@@ -1,26 +1,15 @@
 // Test kit of the diary screens: the real host and the real diary screens, stand-ins for
 // the screens of other areas, the sample user, list replies and the EventBus clean-up.
-import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { Event } from '@/common/event-bus'
 import type { Loader } from '@/platform/host'
-import { onLoad } from '@/platform/screen'
 import { SLOT } from '../index.vue'
 
-export function stand(route: string): Loader {
-  return () =>
-    Promise.resolve(
-      defineComponent({
-        setup() {
-          onLoad(() => {})
-          return () => h('div', { class: 'stand' }, route)
-        },
-      }),
-    )
-}
+export const stand = (route: string): Loader => standIn(route)
 
 /** Screens of other areas that the diary screens open, or that a test starts from. */
 const OTHERS = ['pages/index/index', 'pages/login/login', 'pages/login/wxmp_login', 'pages/user/userinfo/area']

@@ -1,10 +1,8 @@
 // Test kit of the hospital and doctor screens: the real host with the four directory
 // screens and a stand-in treatment detail, sample rows and a scroll to the list's end.
-import { defineComponent, h } from 'vue'
 import { boot, type BootOptions, type Harness } from '../../../../tests/harness'
+import { standIn as stand } from '../../../../tests/kit'
 import type { Loader } from '@/platform/host'
-
-const stand = (name: string): Loader => () => Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, name) }))
 
 export const LOADERS: Record<string, Loader> = {
   'pages/hospital/list': () => import('../list.vue'),
@@ -19,21 +17,7 @@ export function bootDirectory(o: BootOptions = {}): Promise<Harness> {
   return boot({ loaders: LOADERS, ...o })
 }
 
-/** Scrolls a scroll area away from its end and back to it, which reports the end once. */
-export async function scrollEnd(t: Harness, selector: string): Promise<void> {
-  const el = t.find(selector)
-  if (!el) throw new Error(`no scroll area ${selector}`)
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 100, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1900
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle()
-}
-
-/** A `page`-form reply. */
-export const page = (data: unknown, pageSize: unknown = 10) => ({ code: 0, msg: '', data, pageSize })
+export { page, scrollEnd } from '../../../../tests/kit'
 
 export const hospitals = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({

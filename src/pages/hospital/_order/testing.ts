@@ -1,25 +1,14 @@
 // Test kit of the booking screens: the real host with the booking forms and their result,
 // stand-ins for the screens around them, a signed-in user and sample quotes.
-import { defineComponent, h } from 'vue'
-import { vi } from 'vitest'
-import { boot, type Harness } from '../../../../tests/harness'
-import type { Reply } from '../../../../tests/doubles'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import type { Harness } from '../../../../tests/harness'
+import { finish, openOver as openOverBase, standIn, type Start } from '../../../../tests/kit'
+import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
-import { onLoad } from '@/platform/screen'
 
 /** Loads of the stand-in screens, with their queries. */
 export const seen: string[] = []
 
-const stand = (name: string): Loader => () =>
-  Promise.resolve(
-    defineComponent({
-      setup() {
-        onLoad((q) => seen.push(`${name} ${JSON.stringify(q)}`))
-        return () => h('div', { class: 'stand' }, name)
-      },
-    }),
-  )
+const stand = (name: string): Loader => standIn(name, (q) => seen.push(`${name} ${JSON.stringify(q)}`))
 
 export const LOADERS: Record<string, Loader> = {
   'pages/hospital/order': () => import('../order.vue'),
@@ -53,33 +42,10 @@ export const VOUCHERS = [
 export const ok = (data: unknown) => ({ code: 0, msg: '', data })
 export const paid = (orderId: unknown = 901) => ({ code: 0, msg: '', data: '', orderId, jsApiParameters: { appid: 'wx1', prepayid: 'pp-1' } })
 
-export interface Start {
-  /** Replies by endpoint key; wxInit answers with the user unless given. */
-  replies?: Record<string, Reply[]>
-  signedIn?: boolean
-}
-
-let log: ReturnType<typeof vi.spyOn> | null = null
+export { finish, type Start }
 
 /** The treatment detail, then the screen of `url` pushed over it. */
-export async function openOver(url: string, o: Start = {}): Promise<Harness> {
+export function openOver(url: string, o: Start = {}): Promise<Harness> {
   seen.length = 0
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  const replies = { wxInit: [ok({ ...USER })], ...o.replies }
-  const t = await boot({
-    loaders: LOADERS,
-    before: (b) => {
-      for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
-      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
-    },
-  })
-  await t.open('pages/pro/noun_item?id=5')
-  await t.push(url)
-  return t
-}
-
-export function finish(t: Harness | undefined): void {
-  t?.unmount()
-  log?.mockRestore()
-  log = null
+  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/pro/noun_item?id=5', wxInit: ok({ ...USER }), quiet: true }, url, o)
 }

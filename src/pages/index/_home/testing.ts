@@ -1,25 +1,14 @@
 // Test kit of the home, search and encyclopedia screens: the real host, the real screens
 // of this area, and stand-ins for the screens they open.
-import { defineComponent, h } from 'vue'
 import { boot, type BootOptions, type Harness } from '../../../../tests/harness'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { Loader } from '@/platform/host'
-import { onLoad } from '@/platform/screen'
 
 /** Routes and queries the stand-ins were loaded with. */
 export const opened: { route: string; query: Record<string, string> }[] = []
 
-export function stand(route: string): Loader {
-  return () =>
-    Promise.resolve(
-      defineComponent({
-        setup() {
-          onLoad((q) => opened.push({ route, query: { ...q } }))
-          return () => h('div', { class: 'stand' }, route)
-        },
-      }),
-    )
-}
+export const stand = (route: string): Loader => standIn(route, (q) => opened.push({ route, query: { ...q } }))
 
 /** Screens the area opens; stood in for whatever their own state of building. */
 export const TARGETS = [

@@ -1,24 +1,13 @@
 // Test kit of the me tab, the profile and its editors and the QR code screen: the real
 // host, the real screens of this area, stand-ins for every other screen they open.
-import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
-import { onLoad } from '@/platform/screen'
 
-export function stand(route: string): Loader {
-  return () =>
-    Promise.resolve(
-      defineComponent({
-        setup() {
-          onLoad(() => {})
-          return () => h('div', { class: 'stand' }, route)
-        },
-      }),
-    )
-}
+export const stand = (route: string): Loader => standIn(route)
 
 /** Screens of other areas that these screens open. */
 export const TARGETS = [

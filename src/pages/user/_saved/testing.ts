@@ -1,15 +1,13 @@
 // Test kit of the favourites and footprints screens: the real host with stand-in detail
 // screens, a signed-in user, sample rows and a scroll to the list's end.
-import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
 import type { Reply } from '../../../../tests/doubles'
+import { CONFIRM as ASK, SYS, standIn as stand } from '../../../../tests/kit'
 import type { EndpointKey } from '@/common/endpoints.js'
 import type { Loader } from '@/platform/host'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
-
-const stand = (name: string): Loader => () => Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, name) }))
 
 export const LOADERS: Record<string, Loader> = {
   ...SCREEN_LOADERS,
@@ -50,8 +48,7 @@ export async function scrollEnd(t: Harness): Promise<void> {
   await t.settle()
 }
 
-/** A `page`-form reply. */
-export const page = (data: unknown, pageSize: unknown = 10) => ({ code: 0, msg: '', data, pageSize })
+export { page } from '../../../../tests/kit'
 
 export const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, img: `https://img.example/g${from + i}.png`, price: `${from + i}9.90` }))
@@ -69,6 +66,6 @@ export const makes = (n: number, from = 1, extra: Record<string, unknown> = {}) 
 /** Fields of every request of an endpoint, in order. */
 export const sent = (t: Harness, key: EndpointKey) => t.http.requests(key).map((r) => r.fields)
 
-export const LOAD_FAILED = { title: '系统提示', content: '加载失败，返回在尝试', showCancel: false, confirmText: '确定', cancelText: '取消' }
-export const CONFIRM = { title: '', content: '你确定要删除数据?', showCancel: true, confirmText: '确定', cancelText: '取消' }
-export const notice = (content: string) => ({ title: '系统提示', content, showCancel: false, confirmText: '确定', cancelText: '取消' })
+export const LOAD_FAILED = SYS('加载失败，返回在尝试')
+export const CONFIRM = ASK('你确定要删除数据?')
+export const notice = SYS

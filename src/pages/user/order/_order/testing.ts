@@ -1,14 +1,14 @@
 // Test kit of the order lists and details: the real host with these screens, stand-ins for
 // the screens they open, and a signed-in sample user.
-import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '../../../../../tests/harness'
+import type { Harness } from '../../../../../tests/harness'
 import type { Reply } from '../../../../../tests/doubles'
+import { openOver, standIn } from '../../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/store'
 import type { OrderFamily } from '@/common/orders'
 import type { Loader } from '@/platform/host'
 
-const stand = (name: string): Loader => () => Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, name) }))
+const stand = (name: string): Loader => standIn(name)
 
 const OPENED = [
   'pages/user/order/pay', 'pages/user/order/tui_order', 'pages/user/order/message', 'pages/user/order/wuliu',
@@ -36,37 +36,13 @@ export interface StartOptions {
 }
 
 /** Opens the home stand-in, then pushes `url`, so that going back has somewhere to go. */
-export async function start(url: string, o: StartOptions = {}): Promise<Harness> {
-  const t = await boot({
-    loaders: { ...LOADERS, ...o.loaders },
-    before: (b) => {
-      b.http.on('wxInit', o.wxInit ?? { code: 0, msg: '', data: { ...USER } })
-      for (const [key, list] of Object.entries(o.replies ?? {})) b.http.on(key, ...list)
-      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
-    },
-  })
-  await t.open('pages/index/index')
-  await t.push(url)
-  return t
+export function start(url: string, o: StartOptions = {}): Promise<Harness> {
+  const wxInit = o.wxInit ?? { code: 0, msg: '', data: { ...USER } }
+  return openOver({ loaders: { ...LOADERS, ...o.loaders }, user: USER, base: 'pages/index/index', wxInit }, url, o)
 }
 
 export { stand }
-
-/** A list reply. */
-export const page = (data: unknown, pageSize: unknown = 10) => ({ code: 0, msg: '', data, pageSize })
-
-/** Scrolls a scroll area away from its end and back to it, which reports the end once. */
-export async function scrollEnd(t: Harness, selector: string): Promise<void> {
-  const el = t.find(selector)
-  if (!el) throw new Error(`no scroll area ${selector}`)
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 100, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1900
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle()
-}
+export { CONFIRM, SYS, page, scrollEnd } from '../../../../../tests/kit'
 
 /** An order of the family, as a list row (`detail` adds the detail fields). */
 export function order(family: OrderFamily, id: number, over: Record<string, unknown> = {}, detail = false): Record<string, unknown> {
@@ -88,8 +64,6 @@ export function order(family: OrderFamily, id: number, over: Record<string, unkn
 export const orders = (family: OrderFamily, n: number, from = 1, over: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => order(family, from + i, over))
 
-export const SYS = (content: string) => ({ title: '系统提示', content, showCancel: false, confirmText: '确定', cancelText: '取消' })
-export const CONFIRM = (content: string) => ({ title: '', content, showCancel: true, confirmText: '确定', cancelText: '取消' })
 
 /** Route literals of each family. */
 export const FAMILY = {

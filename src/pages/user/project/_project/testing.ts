@@ -1,13 +1,13 @@
 // Test kit of the booking list, slips, details and review form: the real host with these
 // screens, stand-ins for the screens they open, and a signed-in sample user.
-import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '../../../../../tests/harness'
+import type { Harness } from '../../../../../tests/harness'
 import type { Reply } from '../../../../../tests/doubles'
+import { openOver, standIn } from '../../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
 
-const stand = (name: string): Loader => () => Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, name) }))
+const stand = (name: string): Loader => standIn(name)
 
 export const LOADERS: Record<string, Loader> = {
   ...SCREEN_LOADERS,
@@ -30,35 +30,12 @@ export interface StartOptions {
 }
 
 /** Opens the home stand-in, then pushes `url`, so that going back has somewhere to go. */
-export async function start(url: string, o: StartOptions = {}): Promise<Harness> {
-  const t = await boot({
-    loaders: LOADERS,
-    before: (b) => {
-      b.http.on('wxInit', o.wxInit ?? { code: 0, msg: '', data: { ...USER } })
-      for (const [key, list] of Object.entries(o.replies ?? {})) b.http.on(key, ...list)
-      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...USER })
-    },
-  })
-  await t.open('pages/index/index')
-  await t.push(url)
-  return t
+export function start(url: string, o: StartOptions = {}): Promise<Harness> {
+  const wxInit = o.wxInit ?? { code: 0, msg: '', data: { ...USER } }
+  return openOver({ loaders: LOADERS, user: USER, base: 'pages/index/index', wxInit }, url, o)
 }
 
-/** A `page`-form list reply. */
-export const page = (data: unknown, pageSize: unknown = 10) => ({ code: 0, msg: '', data, pageSize })
-
-/** Scrolls a scroll area away from its end and back to it, which reports the end once. */
-export async function scrollEnd(t: Harness, selector: string): Promise<void> {
-  const el = t.find(selector)
-  if (!el) throw new Error(`no scroll area ${selector}`)
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 100, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1900
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle()
-}
+export { CONFIRM, SYS, page, scrollEnd } from '../../../../../tests/kit'
 
 /** Booking rows of the list endpoint. */
 export const orders = (n: number, from = 1, over: Record<string, unknown> = {}) =>
@@ -77,5 +54,3 @@ export const orders = (n: number, from = 1, over: Record<string, unknown> = {}) 
     ...over,
   }))
 
-export const SYS = (content: string) => ({ title: '系统提示', content, showCancel: false, confirmText: '确定', cancelText: '取消' })
-export const CONFIRM = (content: string) => ({ title: '', content, showCancel: true, confirmText: '确定', cancelText: '取消' })
