@@ -1,10 +1,13 @@
 // The save of the profile field editors: one userInfoSub, then the event "userInfo"
-// for the profile screen and, 1000 ms later, back one screen.
+// for the profile screen and, 1000 ms later, back one screen; and the one-field text
+// editor of the nickname and the signature.
 import { ref } from 'vue'
+import { storeToRefs } from 'pinia'
 import { platform } from '@/platform/index'
-import type { Nav } from '@/platform/screen'
+import { onLoad, useNav, type Nav } from '@/platform/screen'
 import { api } from '@/common/api'
 import { codeIs, utils, type Fields } from '@/common/utils'
+import { useSessionStore } from '@/common/store'
 
 export type EventCode = 'nickname' | 'sex' | 'tag' | 'region'
 
@@ -48,4 +51,27 @@ export function useSave(nav: Pick<Nav, 'back'>) {
 /** The query value as text; missing gives the empty text. */
 export function queryText(v: unknown): string {
   return typeof v === 'string' ? v : ''
+}
+
+/** A one-field text editor saved under `code`, starting from the query's `val`; an empty
+ *  field is refused with the tip `refusal`. */
+export function useTextEditor(code: 'nickname' | 'tag', refusal: string) {
+  const { user } = storeToRefs(useSessionStore())
+  const { save } = useSave(useNav())
+  const val = ref('')
+
+  function formSubmit() {
+    const text = val.value
+    if (!utils.isDefine(text)) return utils.Tip(refusal)
+    save({
+      fields: { val: text, token: String(user.value?.token ?? ''), code },
+      event: { code, value: text },
+    })
+  }
+
+  onLoad((q) => {
+    val.value = queryText(q.val)
+  })
+
+  return { val, formSubmit }
 }
