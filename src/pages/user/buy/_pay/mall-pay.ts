@@ -67,6 +67,26 @@ export function linesOf(raw: unknown, priceField: 'promotion' | 'money'): PayLin
   }))
 }
 
+/** A line's count one step up; null, after the tip, once the stock is reached. */
+export function countUp(line: PayLine): number | null {
+  const count = wholeOf(line.count)
+  if (count >= wholeOf(line.maxCount)) {
+    utils.Tip('订购数量已超过库存量')
+    return null
+  }
+  return (Number.isNaN(count) ? 0 : count) + 1
+}
+
+/** A line's count one step down; null, after the tip, when it would go below 1. */
+export function countDown(line: PayLine): number | null {
+  const count = wholeOf(line.count)
+  if (Number.isNaN(count) || count <= 1) {
+    utils.Tip('数量无法在减少')
+    return null
+  }
+  return count - 1
+}
+
 /** The dialog titled "系统提示" with one button. */
 export function notice(content: unknown): Promise<unknown> {
   return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
