@@ -15,7 +15,7 @@ export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
 /** The provider that takes the app payment parameters. */
 export const APP_PROVIDER = 'wxpay'
 
-export type PayType = 'wxpay' | 'alipay'
+export type { PayType } from './store'
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 

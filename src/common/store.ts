@@ -57,6 +57,9 @@ export interface PaymentRequest {
 
 export type LoginKind = 'app' | 'mp_weixin' | 'wechat'
 
+/** The payment providers of the pay boxes. */
+export type PayType = 'wxpay' | 'alipay'
+
 export const CITY_PROMPT = '您还未设置城市信息，请前往设置!'
 export const CITY_ROUTE = '/pages/user/userinfo/area'
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore, type PayType } from '@/common/store'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
@@ -34,7 +34,7 @@ export interface BookingModule {
   busy: boolean
 }
 
-export type PayType = 'wxpay' | 'alipay'
+export type { PayType }
 
 const LOAD_FAILED = '加载失败，重新点击尝试！'
 

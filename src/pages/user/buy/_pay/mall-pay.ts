@@ -5,14 +5,14 @@
 import { ref } from 'vue'
 import { api, type EndpointKey } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore, type PayType } from '@/common/store'
 import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
 import type { Listener } from '@/platform/events'
 import type { Num } from '@/common/records'
 import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
 
-export type PayType = 'wxpay' | 'alipay'
+export type { PayType }
 
 export const LOAD_FAILED = '加载失败，重新点击尝试！'
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
