@@ -39,6 +39,19 @@ export function openLink(nav: Pick<Nav, 'push'>, url: unknown): Promise<boolean>
   return nav.push(text)
 }
 
+const dataUrl = (e: Event) => (e.currentTarget as HTMLElement | null)?.dataset.url
+
+/** Pushes the route in the data-url of the tapped element, when it has one. */
+export function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+  const url = dataUrl(e)
+  if (url) void nav.push(url)
+}
+
+/** Opens the data-url of the tapped element as a service-supplied route (`openLink`). */
+export function openDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+  void openLink(nav, dataUrl(e))
+}
+
 // --- feedback ---
 
 function Tip(text: string, duration = 2000, after?: () => void): void {

@@ -2,7 +2,7 @@
 // keyword, ordered by rating, with the city and category pop-ups over it.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import { utils, type Fields } from '@/common/utils'
+import { pushDataUrl, utils, type Fields } from '@/common/utils'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { withGrade, type Num } from '@/common/records'
@@ -198,8 +198,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   function tapOpen(e: Event) {
-    const url = (e.currentTarget as HTMLElement | null)?.dataset.url
-    if (url) void nav.push(url)
+    pushDataUrl(nav, e)
   }
 
   function loadMoreData() {

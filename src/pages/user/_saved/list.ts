@@ -1,7 +1,7 @@
 // The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
 // signed-in user, one paged list shared by both tabs, renewed at each visit.
 import { computed, ref } from 'vue'
-import { utils } from '@/common/utils'
+import { pushDataUrl, utils } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { treatmentRoute, type Num } from '@/common/records'
@@ -80,8 +80,7 @@ export function useSavedList(mod: SavedModule, o: SavedOptions) {
   }
 
   function tapOpen(e: Event) {
-    const url = (e.currentTarget as HTMLElement | null)?.dataset.url
-    if (url) void nav.push(url)
+    pushDataUrl(nav, e)
   }
 
   /** Takes a row out of the list shown, if it is still there. */

@@ -1,7 +1,6 @@
 // Pieces shared by the mall and promotion order lists and details.
-import { openLink, utils, type Fields } from '@/common/utils'
+import { utils, type Fields } from '@/common/utils'
 import { platform } from '@/platform/index'
-import type { Nav } from '@/platform/screen'
 import type { Query } from '@/platform/routes'
 
 export const LOADING = '获取数据中..'
@@ -24,11 +23,6 @@ export function tabIndex(v: string, count: number): number {
   if (!/^\d+$/.test(s)) return 0
   const n = Number(s)
   return n < count ? n : 0
-}
-
-/** Opens the route in the tapped element's data-url. */
-export function openDataUrl(nav: Nav, e: Event): void {
-  void openLink(nav, (e.currentTarget as HTMLElement | null)?.dataset.url)
 }
 
 export interface OrderPost {

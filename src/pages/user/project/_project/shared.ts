@@ -2,7 +2,6 @@
 // the modal, query and confirm-then-post pieces are the order screens'.
 import { utils } from '@/common/utils'
 import { textOf } from '@/common/values'
-import type { Nav } from '@/platform/screen'
 import { confirmPost, type OrderPost } from '../../order/_order/shared'
 
 export { LOAD_FAILED, LOADING, queryText, sysModal, tabIndex } from '../../order/_order/shared'
@@ -12,12 +11,6 @@ export const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 export const appointInfoUrl = (id: unknown) => '/pages/user/project/appoint_info?id=' + enc(id)
 export const reviewUrl = (id: unknown) => '/pages/user/project/sub_mesg?order_id=' + enc(id)
-
-/** Opens the route in the tapped element's data-url. */
-export function openDataUrl(nav: Nav, e: Event): void {
-  const url = (e.currentTarget as HTMLElement | null)?.dataset.url
-  if (url) void nav.push(url)
-}
 
 /** Confirm, then send; code 0 toasts "删除成功" and runs `done`; other codes show `msg`. */
 export function confirmRowAction(o: OrderPost): void {
