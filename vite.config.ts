@@ -14,6 +14,12 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // pictures named by path stay files: inlined, the table of them would weigh down start-up
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
+    manifest: true,
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/img': 'http://127.0.0.1:8080', '/web': 'http://127.0.0.1:8080', '/pedia': 'http://127.0.0.1:8080', '/tracking': 'http://127.0.0.1:8080' } },
 })

@@ -2,7 +2,7 @@
 // "../../static/img/a.png" all name src/static/img/a.png.
 const files = import.meta.glob('../static/**/*.{png,jpg,jpeg,gif,svg,webp}', {
   eager: true,
-  query: '?no-inline',
+  query: '?url',
   import: 'default',
 }) as Record<string, string>
 
