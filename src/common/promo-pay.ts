@@ -81,7 +81,7 @@ function jsonText(v: unknown): string {
 
 /** The dialog titled "系统提示" with one button. */
 export function notice(content: unknown): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+  return utils.notice(textOf(content))
 }
 
 /** Hands the app payment parameters straight to the phone's payment service. */

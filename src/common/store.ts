@@ -149,7 +149,7 @@ export const useSessionStore = defineStore('session', {
       platform.payment.providers().then(
         (list) => {
           if (payType === 'wxpay' && !(Array.isArray(list) && list.includes('wxpay'))) {
-            void platform.feedback.modal({ title: '系统提示', content: '请安装微信客户端在尝试付款', showCancel: false })
+            void utils.notice('请安装微信客户端在尝试付款')
             return
           }
           let orderInfo: string

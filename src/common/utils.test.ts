@@ -210,6 +210,14 @@ describe('feedback', () => {
     utils.showModal('x')
     await t.pressModal(false)
   })
+
+  it('notice is the one-button 系统提示 and settles when it closes', async () => {
+    const closed = vi.fn()
+    void utils.notice('加载失败，返回在尝试').then(closed)
+    expect(t.modals[0]).toMatchObject({ title: '系统提示', content: '加载失败，返回在尝试', showCancel: false })
+    await t.pressModal(true)
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('request helpers', () => {

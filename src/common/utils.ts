@@ -2,6 +2,7 @@
 // and the per-kind search histories. Everything reaches the outside through `platform`.
 import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
+import type { ModalResult } from '@/platform/feedback'
 import type { Nav } from '@/platform/screen'
 import type { Stored } from '@/platform/storage'
 import { isRecord, valueIs } from './values'
@@ -65,6 +66,11 @@ function loadIng(text = ''): void {
 
 function closeIng(): void {
   platform.feedback.hideLoading()
+}
+
+/** The one-button dialog titled "系统提示"; resolves when it closes. */
+function notice(content: string): Promise<ModalResult> {
+  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
 }
 
 function showModal(content: string, onOk?: () => void, onCancel?: () => void): void {
@@ -260,7 +266,7 @@ export async function uploadChain(paths: readonly string[], o: UploadChainOption
     }
     if (!codeIs(reply, 0)) {
       closeIng()
-      void platform.feedback.modal({ title: '系统提示', content: reply.msg || '上传失败', showCancel: false })
+      void notice(reply.msg || '上传失败')
       return null
     }
     urls.push(reply.img)
@@ -325,6 +331,7 @@ export const utils = {
   loadIng,
   closeIng,
   showModal,
+  notice,
   date,
   strtotime,
   returnFloat,
@@ -348,7 +355,7 @@ export const utils = {
 export type Utils = typeof utils
 
 export {
-  Tip, loadIng, closeIng, showModal, date, strtotime, returnFloat, CountDowm, isDefine,
+  Tip, loadIng, closeIng, showModal, notice, date, strtotime, returnFloat, CountDowm, isDefine,
   httpGet, timest, httpPost, httpGetAsy, httpPostAsy, isPoneAvailable,
   setHistorySearch, getHistorySearch, clearHistorySearch,
 }

@@ -1,7 +1,7 @@
 // The list form of a diary post as the cards draw it, the routes a card opens, the like
 // count that a like raises, and the one-button dialog of the diary screens.
+import { utils } from '@/common/utils'
 import { isRecord, scalarOf, textOf } from '@/common/values'
-import { platform } from '@/platform/index'
 
 /** A diary post in the feed, the author page and the search. */
 export interface DiaryCard {
@@ -49,5 +49,5 @@ export const LOAD_FAILED = '加载失败，重新点击尝试！'
 
 /** The one-button dialog "系统提示"; resolves when it closes. */
 export function sysModal(content: unknown): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+  return utils.notice(textOf(content))
 }

@@ -7,7 +7,6 @@ import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
-import { platform } from '@/platform/index'
 import { onLoad, onUnload, useNav } from '@/platform/screen'
 
 export interface City {
@@ -56,7 +55,7 @@ function categories(reply: unknown): Category[] | null {
 }
 
 function notice(content: string): void {
-  void platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+  void utils.notice(content)
 }
 
 export interface DirectoryOptions {

@@ -5,11 +5,6 @@ import { DEFAULT_LBS, type SessionStore } from '@/common/store'
 import { createListPager } from '@/common/list-pager'
 import type { TreatmentCard } from '@/common/records'
 import { isRecord, scalarOf } from '@/common/values'
-import { platform } from '@/platform/index'
-
-export function notice(content: string): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
-}
 
 export const LOAD_FAILED = '加载失败，重新点击尝试！'
 
@@ -30,6 +25,6 @@ export function treatmentPager(store: SessionStore, hospitalId: () => unknown) {
     },
     indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
     map: (row) => (isRecord(row) ? (row as Partial<TreatmentCard>) : {}),
-    failed: () => void notice(LOAD_FAILED),
+    failed: () => void utils.notice(LOAD_FAILED),
   })
 }

@@ -61,7 +61,7 @@ export function quoteOf(raw: unknown): Quote {
 }
 
 function notice(content: unknown): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+  return utils.notice(textOf(content))
 }
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))

@@ -2,7 +2,6 @@
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import type { UserRecord } from '@/common/store'
 import { isRecord, msgOf } from '@/common/values'
-import { platform } from '@/platform/index'
 
 /** The user record in `data`, or null when the reply carries none. */
 export function userOf(reply: unknown): UserRecord | null {
@@ -15,14 +14,9 @@ export function field(reply: unknown, name: string): unknown {
   return isRecord(reply) ? reply[name] : undefined
 }
 
-/** The one-button notice of the forms. */
-export function notice(content: string): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
-}
-
 /** A request that got no reply. */
 export function networkBusy(): void {
-  void notice('网络繁忙，请稍等尝试')
+  void utils.notice('网络繁忙，请稍等尝试')
 }
 
 /** Shows the reply's `msg` as a toast, when it has one. */

@@ -6,7 +6,6 @@ import { useSessionStore } from '@/common/store'
 import { createListPager, type ListPager } from '@/common/list-pager'
 import { treatmentRoute, type Num } from '@/common/records'
 import { isRecord, textOf } from '@/common/values'
-import { platform } from '@/platform/index'
 import { onLoad, onUnload, useNav } from '@/platform/screen'
 
 /** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,
@@ -35,7 +34,7 @@ export interface SavedOptions {
 export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
 export function notice(content: string): void {
-  void platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+  void utils.notice(content)
 }
 
 export const LOAD_FAILED = '加载失败，返回在尝试'

@@ -89,7 +89,7 @@ export function countDown(line: PayLine): number | null {
 
 /** The dialog titled "系统提示" with one button. */
 export function notice(content: unknown): Promise<unknown> {
-  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+  return utils.notice(textOf(content))
 }
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))

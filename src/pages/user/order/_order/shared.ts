@@ -1,6 +1,5 @@
 // Pieces shared by the mall and promotion order lists and details.
 import { utils, type Fields } from '@/common/utils'
-import { platform } from '@/platform/index'
 import type { Query } from '@/platform/routes'
 
 export const LOADING = '获取数据中..'
@@ -8,7 +7,7 @@ export const LOAD_FAILED = '加载失败，返回在尝试'
 
 /** One-button modal titled "系统提示". */
 export function sysModal(content: unknown) {
-  return platform.feedback.modal({ title: '系统提示', content: String(content ?? ''), showCancel: false })
+  return utils.notice(String(content ?? ''))
 }
 
 /** A query parameter as text; a missing one gives "". */
