@@ -18,7 +18,7 @@ describe('points mall', () => {
     await browser?.close()
   })
 
-  it('tab → category → goods card → detail → spec sheet → options → added to the cart', async () => {
+  it('tab → category → goods card → detail → option sheet → options → added to the cart', async () => {
     await resetService()
     const page = await newPhonePage(browser)
     await page.addInitScript((token) => {

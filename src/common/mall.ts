@@ -79,7 +79,7 @@ export interface MallCheckoutLine {
   cartId?: Num
 }
 
-/** Choice state of the spec sheet. */
+/** Choice state of the option sheet. */
 export interface MallChoice {
   img: string
   promotion: Num

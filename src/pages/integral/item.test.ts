@@ -181,7 +181,7 @@ describe('goods detail load', () => {
   })
 })
 
-describe('spec sheet choice', () => {
+describe('option sheet choice', () => {
   it('an incomplete choice keeps the goods figures; a complete one follows its combination', async () => {
     await start({ getShopItem: [ok()] })
     await t.tap('.option-row')
@@ -232,7 +232,7 @@ describe('spec sheet choice', () => {
   })
 })
 
-describe('spec sheet 确定', () => {
+describe('option sheet 确定', () => {
   const signedIn = { user, wx: [refresh()] }
 
   it('signed out: the sign-in screen opens and nothing is sent', async () => {
