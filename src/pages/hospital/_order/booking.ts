@@ -1,6 +1,6 @@
 // What the two booking forms share: the quote, the sign-in refresh before it, the booking
 // request with its payment hand-over, and the road to the certification screen.
-import { ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { useSessionStore, type PayType } from '@/common/store'
@@ -142,4 +142,23 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
   }
 
   return { data, box, token, initView, load, send }
+}
+
+/** The contact rows' values: the number (prefilled from the quote), sex, WeChat id and referrer. */
+export function useContact(data: Ref<Quote>) {
+  const form = reactive({ mobile: '', wxName: '', tjr: '' })
+  const Sex = ref<1 | 2>(2)
+  const askTjr = computed(() => data.value.tjrName === '')
+
+  /** The prefill never overwrites a number the user has typed meanwhile. */
+  function prefill() {
+    if (form.mobile === '' && data.value.mobile !== undefined) form.mobile = String(data.value.mobile)
+  }
+
+  /** What the booking takes of the rows; the referrer only where it was asked. */
+  function fields(): { mobile: string; wxName: string; tjr?: string } {
+    return { mobile: form.mobile, wxName: form.wxName, ...(askTjr.value ? { tjr: form.tjr } : {}) }
+  }
+
+  return { form, Sex, askTjr, prefill, fields }
 }
