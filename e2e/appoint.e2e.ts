@@ -1,30 +1,10 @@
-import type { Browser, Locator } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { baseUrl, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, layer, openSignedIn, realErrors, screen } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
-import { SAMPLE_TOKEN, createState } from '../fixture-service/state.js'
-
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
-const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
-
-/** A phone that finished the first-run guide and holds the sample user's record. */
-async function openSignedIn(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  const record = JSON.stringify(createState().users[0])
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  const cancel = layer(page).getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
-}
+import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 
 type Envelope = { code: number; msg: string; data: Record<string, unknown> & Record<string, unknown>[] }
 

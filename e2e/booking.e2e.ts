@@ -1,35 +1,16 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, clearRequests, launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { baseUrl, clearRequests, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, layer, openSignedIn, realErrors, screen } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 import { SAMPLE_MOBILE } from '../fixture-service/login-data.js'
-import { SAMPLE_TOKEN, createState } from '../fixture-service/state.js'
-
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
+import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function today(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A phone that finished the first-run guide and holds the sample user's record. */
-async function openSignedIn(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  const record = JSON.stringify(createState().users[0])
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  const cancel = layer(page).getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
 }
 
 /** The quality tab, then the treatment card at `index` of its first page. */
@@ -63,7 +44,6 @@ async function service(key: keyof typeof ENDPOINTS, fields: Record<string, strin
 }
 
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
-const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
 
 describe('treatment booking', () => {
   let browser: Browser

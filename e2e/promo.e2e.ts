@@ -1,31 +1,12 @@
-import type { Browser, Locator } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, requests, resetService } from './browser'
+import { hash, layer, openSignedIn, realErrors, screen } from './app'
 import { PROMO_GOODS } from '../fixture-service/data/promo.js'
 import { RUSH } from '../fixture-service/data/home.js'
 import { createState } from '../fixture-service/state.js'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
-const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
-
-/** A phone that finished the first-run guide and holds the sample user's record. */
-async function openSignedIn(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  const record = JSON.stringify(createState().users[0])
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  const cancel = layer(page).getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
-}
 
 describe('promotions', () => {
   let browser: Browser

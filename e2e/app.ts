@@ -1,0 +1,26 @@
+// What the browser roads share: finding screens, the address, the feedback layer, and a
+// phone that starts signed in as the sample user.
+import type { Browser, Locator } from 'playwright-core'
+import { newPhonePage, type PhonePage } from './browser'
+import { createState } from '../fixture-service/state.js'
+
+export const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
+export const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
+export const layer = (page: PhonePage) => page.locator('.feedback-layer')
+export const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
+
+/** A phone that finished the first-run guide and holds the sample user's record. */
+export async function openSignedIn(browser: Browser): Promise<PhonePage> {
+  const page = await newPhonePage(browser)
+  const record = JSON.stringify(createState().users[0])
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
+    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
+  }, record)
+  await page.goto('/', { waitUntil: 'load' })
+  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const cancel = layer(page).getByRole('button', { name: '取消' })
+  if (await cancel.isVisible()) await cancel.tap()
+  return page
+}
