@@ -1,22 +1,16 @@
 // Pieces shared by the seller back-office screens.
 import { utils } from '@/common/utils'
+import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
+
+export { isRecord, textOf as shown } from '@/common/values'
 
 export const LOAD_FAILED = '加载失败，返回在尝试'
 export const NET_ERROR = '网络错误，请稍后尝试'
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A service value as shown: texts and numbers as they came, anything else empty. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /** One-button modal titled "系统提示". */
 export function sysModal(content: unknown) {
-  return platform.feedback.modal({ title: '系统提示', content: shown(content), showCancel: false })
+  return utils.notice(textOf(content))
 }
 
 /** One compressed picture from camera or album; null when the user picked none. */
@@ -39,6 +33,6 @@ export function removed(list: readonly string[], index: number): string[] {
 
 /** A toast of a service text; an empty text shows nothing. */
 export function tipMsg(msg: unknown): void {
-  const text = shown(msg)
+  const text = textOf(msg)
   if (text) utils.Tip(text)
 }

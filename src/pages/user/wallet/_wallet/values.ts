@@ -1,25 +1,8 @@
 // Reading service values on the wallet, bank card, withdrawal and ledger screens.
+import { textOf } from '@/common/values'
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A value shown as sent: texts and numbers as they are, anything else blank. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** The reply's `msg` as text. */
-export function msgOf(reply: unknown): string {
-  return textOf(isRecord(reply) ? reply.msg : undefined)
-}
-
-/** A code compared loosely: a number, or a numeric text as its number; NaN for anything else. */
-export function flagOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
+/** flagOf: a code compared loosely (a number, or a numeric text as its number; NaN otherwise). */
+export { isRecord, msgOf, textOf, numberOf as flagOf } from '@/common/values'
 
 /** Two codes alike as text and as number ("3" and 3). */
 export function sameCode(a: unknown, b: unknown): boolean {
