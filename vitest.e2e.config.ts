@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // a loaded machine can take longer than the default second to show a screen or a toast
+    expect: { poll: { timeout: 5_000 } },
   },
 })
