@@ -41,6 +41,8 @@ export interface HostOptions {
   tabs: readonly string[]
   appTitle: string
   log?: (msg: string) => void
+  /** After a screen's unload hooks ran. */
+  closed?: (inst: ScreenInstance) => void
 }
 
 export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch'
@@ -261,6 +263,7 @@ export class Host {
       if (!inst.alive) continue
       this.fire(inst, 'unload')
       inst.alive = false
+      this.o.closed?.(inst)
     }
   }
 }
