@@ -255,3 +255,18 @@ describe('busy flag, failures and restarts', () => {
     expect(p.isFirst).toBe(false)
   })
 })
+
+describe('rows that are no records', () => {
+  it.each([
+    ['p', { code: 0, data: [null, ...rows(18), 7] }, 18, false],
+    ['page', { code: 0, data: [{ id: 1 }, 'x', null], pageSize: 3 }, 1, false],
+    ['page', { code: 0, data: [null, [1]], pageSize: 10 }, 0, true],
+  ] as [PagerForm, Env, number, boolean][])('%s form: are dropped, and still count for the end of the list', async (form, reply, kept, ended) => {
+    const { s, p } = pager(form, 1)
+    void p.getData(true)
+    await answer(s, 0, reply)
+    expect(p.data).toHaveLength(kept)
+    expect(p.data.every((r) => typeof r.id === 'number')).toBe(true)
+    expect(p.isEnd).toBe(ended)
+  })
+})
