@@ -4,7 +4,6 @@ import { HOLD, REJECT, status } from '../../tests/doubles'
 import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from './store'
-import { platform } from '@/platform/index'
 import { api } from './api'
 import { codeIs, openLink, utils } from './utils'
 
