@@ -31,10 +31,14 @@ async function openSignedIn(browser: Browser): Promise<PhonePage> {
     if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
   }, record)
   await page.route('**/api' + ENDPOINTS.wxInit, async (route) => {
-    const response = await route.fetch()
-    const json = (await response.json()) as { data: Record<string, unknown> }
-    if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
-    await route.fulfill({ response, json })
+    try {
+      const response = await route.fetch()
+      const json = (await response.json()) as { data: Record<string, unknown> }
+      if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
+      await route.fulfill({ response, json })
+    } catch {
+      // the page closed while the refresh was on its way
+    }
   })
   await page.goto('/', { waitUntil: 'load' })
   await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
