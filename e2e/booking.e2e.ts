@@ -1,9 +1,8 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, clearRequests, launch, requests, resetService, type PhonePage } from './browser'
-import { hash, layer, openSignedIn, realErrors, screen } from './app'
+import { clearRequests, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, layer, openSignedIn, realErrors, screen, service } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
-import { ENDPOINTS } from '../src/common/endpoints.js'
 import { SAMPLE_MOBILE } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { BOOKING_VOUCHERS } from '../fixture-service/handlers/booking.js'
@@ -32,16 +31,6 @@ async function sandbox(page: PhonePage, answer: 'pay' | 'cancel' | 'fail') {
   const button = layer(page).locator(`[data-pay="${answer}"]`)
   await button.waitFor({ state: 'visible' })
   await button.tap()
-}
-
-async function service(key: keyof typeof ENDPOINTS, fields: Record<string, string>) {
-  const res = await fetch(baseUrl() + '/api' + ENDPOINTS[key], {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as { code: number; data: Record<string, unknown>[] & Record<string, unknown> }
 }
 
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
