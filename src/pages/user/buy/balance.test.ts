@@ -3,7 +3,7 @@ import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { checkoutRoute, type MallCheckoutLine } from '@/common/mall'
 import { useSessionStore } from '@/common/store'
-import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from './_pay/testing'
+import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
 
 let t: Harness
 afterEach(() => finish(t))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from './_promo/testing'
+import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
 import { kept } from './sbalance.vue'
 import { useSessionStore } from '@/common/store'
 

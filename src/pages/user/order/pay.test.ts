@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
-import { ADDRESS, finish, ok, openOver, refused, settled, texts, toPay, type Start } from '../buy/_pay/testing'
+import { ADDRESS, finish, ok, openOver, refused, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
 
 let t: Harness
 afterEach(() => finish(t))
