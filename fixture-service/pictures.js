@@ -71,7 +71,7 @@ const initialOf = (name) => [...String(name).trim()][0]?.toUpperCase() ?? '?'
 /** The part of a title before its first space ("修护精华液 2号装" -> "修护精华液"). */
 const labelOf = (title) => String(title).trim().split(/\s+/)[0] ?? ''
 
-function banner(w, h, { t, s, v }) {
+function banner(w, h, { t, s, v, plain }) {
   const p = paletteOf(t, v)
   const m = Math.min(w, h)
   const key = ruleDrawing(t) ?? ruleDrawing(s) ?? 'sparkle'
@@ -81,7 +81,7 @@ function banner(w, h, { t, s, v }) {
   // a small banner keeps its room for the two lines
   const roomy = w >= 400 && h >= 180
   const sub = s ? fitSize(s, textW, head * (roomy ? 0.5 : 0.56)) : 0
-  const pill = s && roomy ? sub * 0.9 : 0
+  const pill = s && roomy && !plain ? sub * 0.9 : 0
   const block = head + (s ? sub * 1.7 : 0) + (pill ? pill * 2.8 : 0)
   const x = w * 0.07
   const y = h / 2 - block / 2 + head * 0.85
@@ -104,30 +104,35 @@ function product(w, h, { t, v }) {
   const p = paletteOf(labelOf(t), v)
   const m = Math.min(w, h)
   const key = drawingFor(t, hashOf(t))
-  const label = labelOf(t)
+  // a thumbnail is too small for a readable label: the drawing takes its room
+  const label = m > 120 ? labelOf(t) : ''
   const size = fitSize(label, w * 0.7, m * 0.085)
-  const cy = h * 0.43
-  const art = m * (v % 2 ? 0.44 : 0.5)
+  const cy = label ? h * 0.43 : h * 0.5
+  const art = m * (label ? (v % 2 ? 0.44 : 0.5) : 0.62)
   const body = [
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
-    `<circle cx="${n1(w / 2)}" cy="${n1(cy)}" r="${n1(m * 0.32)}" fill="#fff" fill-opacity=".7"/>`,
+    `<circle cx="${n1(w / 2)}" cy="${n1(cy)}" r="${n1(m * (label ? 0.32 : 0.4))}" fill="#fff" fill-opacity=".7"/>`,
     `<ellipse cx="${n1(w / 2)}" cy="${n1(cy + art * 0.46)}" rx="${n1(art * 0.42)}" ry="${n1(m * 0.025)}" fill="${p[3]}" fill-opacity=".18"/>`,
     drawing(key, w / 2, cy, art, inks(p)),
-    `<rect x="${n1(w / 2 - (ems(label) * size) / 2 - size * 0.8)}" y="${n1(h * 0.74 - size * 1.05)}" width="${n1(ems(label) * size + size * 1.6)}" height="${n1(size * 1.6)}" rx="${n1(size * 0.8)}" fill="${p[2]}"/>`,
-    line(label, w / 2, h * 0.74 + size * 0.05, size, '#ffffff', { anchor: 'middle', weight: 600 }),
   ]
+  if (label) {
+    body.push(
+      `<rect x="${n1(w / 2 - (ems(label) * size) / 2 - size * 0.8)}" y="${n1(h * 0.74 - size * 1.05)}" width="${n1(ems(label) * size + size * 1.6)}" height="${n1(size * 1.6)}" rx="${n1(size * 0.8)}" fill="${p[2]}"/>`,
+      line(label, w / 2, h * 0.74 + size * 0.05, size, '#ffffff', { anchor: 'middle', weight: 600 }),
+    )
+  }
   return svgDoc(w, h, body.join(''), gradient('bg', p[0], p[1], true))
 }
 
 /** A description picture: the drawing large with a heading, or a list of points. */
-function detail(w, h, { t, s, v }) {
+function detail(w, h, { t, v }) {
   const p = paletteOf(labelOf(t))
   const key = drawingFor(t, hashOf(t))
   const goods = isGoods(key)
   const label = labelOf(t)
   const head = fitSize(label, w * 0.8, w * 0.075)
   const body = [`<rect width="${w}" height="${h}" fill="#fffaf8"/>`, `<rect width="${w}" height="${n1(h * 0.16)}" fill="${p[2]}"/>`,
-    line(s || (goods ? '商品详情' : '项目介绍'), w / 2, h * 0.1, w * 0.05, '#ffffff', { anchor: 'middle', weight: 600 })]
+    line(v % 2 ? (goods ? '商品详情' : '项目介绍') : (goods ? '商品亮点' : '项目亮点'), w / 2, h * 0.1, w * 0.05, '#ffffff', { anchor: 'middle', weight: 600 })]
   if (v % 2) {
     body.push(
       `<circle cx="${n1(w / 2)}" cy="${n1(h * 0.5)}" r="${n1(Math.min(w, h) * 0.26)}" fill="${p[0]}"/>`,
@@ -259,8 +264,8 @@ export function picture(kind, w, h, params = {}) {
 
 /** Addresses of the sample pictures, by what they stand for. */
 export const pic = {
-  /** A banner: headline, a line under it. */
-  banner: (w, h, headline, sub = '', v = 0) => picture('banner', w, h, { t: headline, s: sub, v }),
+  /** A banner: headline, a line under it and a button to tap; `plain` leaves the button out. */
+  banner: (w, h, headline, sub = '', { v = 0, plain = false } = {}) => picture('banner', w, h, { t: headline, s: sub, v, p: plain ? 1 : 0 }),
   /** Goods or a treatment: a drawing and its name; `v` varies the gallery pictures. */
   product: (w, h, title, v = 0) => picture('product', w, h, { t: title, v }),
   /** A description picture of goods or a treatment; `v` 1 the drawing, 0 the points. */
@@ -293,5 +298,5 @@ export function renderPicture(kind, sizeText, q = {}) {
   const size = parseSize(sizeText)
   if (!draw || !size) return null
   const v = Number.parseInt(textParam(q.v), 10)
-  return draw(size[0], size[1], { t: textParam(q.t), s: textParam(q.s), v: Number.isInteger(v) && v >= 0 ? v % 100 : 0 })
+  return draw(size[0], size[1], { t: textParam(q.t), s: textParam(q.s), v: Number.isInteger(v) && v >= 0 ? v % 100 : 0, plain: q.p === '1' })
 }

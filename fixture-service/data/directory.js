@@ -28,7 +28,7 @@ function hospital(id, type, name, cityId, grade, address, lat, lng, cates, makeC
     id,
     name,
     logo: pic.logo(120, 120, name),
-    banner: pic.banner(750, 360, name, '正规资质 专业医生 安心变美'),
+    banner: pic.banner(750, 360, name, '正规资质 专业医生 安心变美', { plain: true }),
     type,
     grade,
     address,

@@ -131,7 +131,7 @@ export function articleHtml(a) {
   return [
     `<h3>${escapeHtml(a.title)}</h3>`,
     `<p>本文属于「${escapeHtml(a.category)}」分类，介绍该项目的适应人群、方法、恢复期与注意事项。</p>`,
-    `<p><img src="${escapeHtml(pic.banner(690, 360, a.title, `医美百科 · ${a.category}`))}" alt=""></p>`,
+    `<p><img src="${escapeHtml(pic.banner(690, 360, a.title, `医美百科 · ${a.category}`, { plain: true }))}" alt=""></p>`,
     '<p><strong>适应人群：</strong>身体健康、对外形有改善需求、心理预期合理的成年人。</p>',
     '<p><strong>注意事项：</strong>术前请与医生充分沟通，术后遵医嘱护理，避免辛辣刺激饮食。</p>',
   ].join('')
