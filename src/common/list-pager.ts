@@ -27,7 +27,7 @@ export interface ListPagerOptions<Row> {
   single?: boolean
   /** Loading indicator shown while a request of this pager is under way. */
   indicator?: PagerIndicator
-  /** Turns a received row into the row kept (e.g. to add star flags). */
+  /** Turns a received row (a record; others are dropped) into the row kept (e.g. to add star flags). */
   map?: (row: unknown) => Row
   /** `p` form: a reply whose `code` is not 0. */
   refused?: (envelope: Record<string, unknown>) => void
@@ -136,7 +136,9 @@ export class ListPager<Row = Record<string, unknown>> {
       this.o.failed?.()
       return
     }
-    const taken = (this.o.map ? rows.map((r) => this.o.map!(r)) : rows) as Row[]
+    // a row that is no record draws nothing; the page still counts it for its end
+    const records = rows.filter(isRecord)
+    const taken = (this.o.map ? records.map((r) => this.o.map!(r)) : records) as Row[]
     this.data = replace ? taken : [...this.data, ...taken]
     this.isFirst = true
     if (this.o.single) this.isEnd = true

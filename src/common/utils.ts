@@ -4,6 +4,8 @@ import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
 import type { ModalResult } from '@/platform/feedback'
 import type { Nav } from '@/platform/screen'
+import { resolveRoute } from '@/platform/routes'
+import { isTabRoute } from '@/config/screens'
 import type { Stored } from '@/platform/storage'
 import { isRecord, valueIs } from './values'
 
@@ -32,12 +34,14 @@ export function codeIs(envelope: unknown, n: number): boolean {
   return valueIs((envelope as { code?: unknown }).code, n)
 }
 
-/** Opens a route that came with service data; "#" and "" open nothing. */
-export function openLink(nav: Pick<Nav, 'push'>, url: unknown): Promise<boolean> {
+/** Opens a route that came with service data: a tab screen by switching to it, any other
+ *  by a push (both through the host's route check); "#" and "" open nothing. */
+export function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return Promise.resolve(false)
   const text = url.trim()
   if (text === '' || text === '#') return Promise.resolve(false)
-  return nav.push(text)
+  const parsed = resolveRoute(text)
+  return parsed && isTabRoute(parsed.route) ? nav.switchTab(text) : nav.push(text)
 }
 
 const dataUrl = (e: Event) => (e.currentTarget as HTMLElement | null)?.dataset.url
@@ -49,7 +53,7 @@ export function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
 }
 
 /** Opens the data-url of the tapped element as a service-supplied route (`openLink`). */
-export function openDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+export function openDataUrl(nav: Pick<Nav, 'push' | 'switchTab'>, e: Event): void {
   void openLink(nav, dataUrl(e))
 }
 

@@ -2,13 +2,9 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { resolveRoute, type Query } from './routes'
 
-export interface WindowStyle {
-  navTextColor: 'black' | 'white'
-  navBg: string
-  customNav: boolean
-  noNav: boolean
-  noBounce: boolean
-}
+import type { WindowStyle } from '../config/screens'
+
+export type { WindowStyle }
 
 export interface ScreenConfig {
   route: string

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { ADDRESS, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from './_promo/testing'
+import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from './_promo/testing'
 import { kept } from './sbalance.vue'
+import { useSessionStore } from '@/common/store'
 
 const ROUTE = 'pages/user/buy/sbalance'
 const SPELL = { id: '201', count: 1, activeType: 'spell', spellId: 0 }
@@ -143,18 +144,50 @@ describe('quantity and address', () => {
     expect(quotes().map((r) => r.data.count)).toEqual(['3', '2', '3', '4'])
   })
 
+  it.each([
+    ['refused', refused('库存不足'), false],
+    ['rejected, retry declined', REJECT, true],
+  ])('a step quoted %s goes back to the quoted count, which is the one ordered', async (_, reply, retry) => {
+    await open(SPELL, { replies: { getSellerBalance: [ok(quote({ price: '199.00' })), HOLD], addSellerOrder: [HOLD] } })
+    await t.tap('.po-plus')
+    // a step and the order wait for the quote under way
+    await t.tap('.po-plus')
+    await t.tap('.po-submit')
+    expect(quotes().map((r) => r.data.count)).toEqual(['1', '2'])
+    expect(orders()).toHaveLength(0)
+    t.http.release('getSellerBalance', reply)
+    await t.settle()
+    if (retry) await t.pressModal(false)
+    expect(text('.po-stepper')).toBe('-1+')
+    expect(text('.po-sum')).toBe('￥199.00')
+    await t.tap('.po-submit')
+    expect(orders()[0].data.count).toBe('1')
+  })
+
+  it('the next step after a failed one starts from the quoted count', async () => {
+    await open(SPELL, { replies: { getSellerBalance: [ok(quote()), refused('库存不足'), ok(quote({ count: 2 }))] } })
+    await t.tap('.po-plus')
+    await t.pressModal()
+    await t.tap('.po-plus')
+    expect(quotes().map((r) => r.data.count)).toEqual(['1', '2', '2'])
+    expect(text('.po-stepper')).toBe('-2+')
+  })
+
   it('keeps only the latest of overlapping quotes', async () => {
     await open(SPELL, { replies: { getSellerBalance: [ok(quote()), HOLD, HOLD] } })
     await t.tap('.po-plus')
-    await t.tap('.po-plus')
-    const [older, newer] = t.http.pending.filter((p) => p.req.key === 'getSellerBalance')
-    newer.resolve(ok(quote({ count: 3 })))
+    t.events.emit('selectAddress', { addressId: 9 })
     await t.settle()
-    expect(t.loading).toBeNull()
-    expect(text('.po-count')).toBe('3')
+    const [older, newer] = t.http.pending.filter((p) => p.req.key === 'getSellerBalance')
+    newer.resolve(ok(quote({ count: 2, address: { ...ADDRESS, id: 9, name: '李先生' } })))
+    await t.settle()
+    expect(text('.po-name')).toBe('李先生')
+    // the older one is still out: the indicator stays until it is back
+    expect(t.loading).toBe('获取数据中..')
     older.resolve(ok(quote({ count: 2 })))
     await t.settle()
-    expect(text('.po-count')).toBe('3')
+    expect(t.loading).toBeNull()
+    expect(text('.po-name')).toBe('李先生')
   })
 
   it('opens the address list in picking mode and quotes once with the picked address', async () => {
@@ -166,6 +199,16 @@ describe('quantity and address', () => {
     await t.systemBack()
     expect(quotes().map((r) => r.data.addressId)).toEqual(['0', '9'])
     expect(kept.addressId).toBe(5)
+  })
+
+  it('signing out forgets the kept address id', async () => {
+    await open()
+    expect(kept.addressId).toBe(5)
+    useSessionStore(t.pinia).loginOut()
+    useSessionStore(t.pinia).setUser({ ...USER })
+    await t.systemBack()
+    await t.push(url(SPELL))
+    expect(quotes().map((r) => r.data.addressId)).toEqual(['0', '0'])
   })
 
   it('the kept address id is the next visit\'s first addressId; a closed checkout no longer listens', async () => {

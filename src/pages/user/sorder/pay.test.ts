@@ -126,7 +126,6 @@ describe('unpaid promotion order', () => {
   it('code 0 pays through WeChat Pay with appApiParameters; a failure shows "fail:" and stays', async () => {
     await open({ replies: { getPaySpOrder: [ok(order({ active_type: 'seckill' }))], SpPayOrder: [toPay(12)] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail' }
-    await t.tap('[data-pay-type="alipay"]')
     await t.tap('.po-submit')
     expect(t.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: '{"appid":"wx1","prepayid":"pp-1"}' }])
     expect(t.modals.at(-1)).toMatchObject({ content: 'fail:{"errMsg":"requestPayment:fail"}', showCancel: false })
@@ -135,6 +134,15 @@ describe('unpaid promotion order', () => {
     await t.tap('.po-submit')
     expect(t.routes).toEqual(['pages/pro/collage_item', 'pages/user/buy/sorder_ok'])
     expect(t.top?.query).toEqual({ activeType: 'seckill' })
+  })
+
+  it('Alipay chosen: the request says "alipay" and the payment goes to the Alipay provider', async () => {
+    await open({ replies: { SpPayOrder: [toPay(12)] } })
+    await t.tap('[data-pay-type="alipay"]')
+    await t.tap('.po-submit')
+    expect(pays()[0].data.payType).toBe('alipay')
+    expect(t.payment.requests).toEqual([{ provider: 'alipay', orderInfo: '{"appid":"wx1","prepayid":"pp-1"}' }])
+    expect(t.routes).toEqual(['pages/pro/collage_item', 'pages/user/buy/sorder_ok'])
   })
 
   it('a rejected payment request offers a retry that loads the order again, not the payment', async () => {
