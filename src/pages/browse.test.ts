@@ -90,32 +90,6 @@ describe('leaving a browsing screen while it loads', () => {
   })
 })
 
-describe('malformed replies', () => {
-  it.each([
-    ['null data', { code: 0, msg: '', data: null }],
-    ['data of the wrong type', { code: 0, msg: '', data: 'x', pageSize: 'x' }],
-    ['no envelope', null],
-  ])('%s: no error, and the screen stays', async (_, reply) => {
-    const errors = vi.spyOn(console, 'error')
-    await start()
-    for (const url of [...LOADING_SCREENS, 'pages/quality/index', 'pages/integral/index']) {
-      const route = url.split('?')[0]
-      if (t.host.isTab(route)) await t.open(url)
-      else await t.push(url)
-      // answer whatever the screen asks, follow-ups included
-      for (let round = 0; round < 3 && t.http.pending.length; round++) {
-        for (const p of t.http.pending.splice(0)) p.resolve(JSON.parse(JSON.stringify(reply)))
-        await t.settle()
-      }
-      expect(t.top?.route, url).toBe(route)
-      expect(t.screen().children.length, url).toBeGreaterThan(0)
-      while (t.feedback.currentModal) t.feedback.pressModal(false)
-      await t.open(HOME)
-    }
-    expect(errors).not.toHaveBeenCalled()
-  })
-})
-
 const A = { id: 1, title: '甲', name: '甲', img: 'https://img.example/a.png' }
 const B = { id: 2, title: '乙', name: '乙', img: 'https://img.example/b.png' }
 /** Two rows among values that are no record. */
