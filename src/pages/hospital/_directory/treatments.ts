@@ -30,7 +30,7 @@ export function treatmentPager(req: ScreenRequest, store: SessionStore, hospital
         lng: scalarOf(lbs.lng),
       })
     },
-    ...(quiet ? { indicator: pageIndicator(LOADING, later) } : { loading: LOADING }),
+    ...(quiet ? { indicator: pageIndicator(req, LOADING, later) } : { loading: LOADING }),
     failed: () => void utils.notice(LOAD_FAILED),
   })
 }
