@@ -250,6 +250,9 @@ export interface UploadChainOptions {
   token: string
   /** Progress text before "i/n"; "上传图片" when not given. */
   label?: string
+  /** False once the screen that asked has closed: the chain stops where it is, shows
+   *  nothing more, and its promise never settles. */
+  open?: () => boolean
 }
 
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
@@ -257,17 +260,22 @@ export interface UploadChainOptions {
  *  no reply (toast); the indicator is hidden either way. */
 export async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
   const label = o.label ?? '上传图片'
+  const open = o.open ?? (() => true)
+  const gone = () => new Promise<never>(() => {})
   const urls: string[] = []
   for (let i = 0; i < paths.length; i++) {
+    if (!open()) return gone()
     loadIng(`${label}${i}/${paths.length}`)
     let reply: UploadReply
     try {
       reply = await uploadOne(o.url, paths[i], o.token)
     } catch {
+      if (!open()) return gone()
       closeIng()
       Tip('网络错误，请稍后尝试')
       return null
     }
+    if (!open()) return gone()
     if (!codeIs(reply, 0)) {
       closeIng()
       void notice(reply.msg || '上传失败')
