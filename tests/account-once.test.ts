@@ -1,0 +1,84 @@
+// Account screens: actions that change state on the service send one request for taps
+// dispatched within one frame, and leave no indicator once the reply is in.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { boot, type Harness } from './harness'
+import { HOLD, type Reply } from './doubles'
+import { standIn } from './kit'
+import { SCREEN_LOADERS } from '@/config/pages'
+import { useSessionStore, type UserRecord } from '@/common/store'
+import type { EndpointKey } from '@/common/endpoints.js'
+import type { Loader } from '@/platform/host'
+
+const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }
+const OTHERS = ['pages/index/index', 'pages/user/index', 'pages/user/userinfo/area']
+const OK = { code: 0, msg: '好了', data: { ...USER } }
+
+let t: Harness
+afterEach(() => {
+  t?.unmount()
+  vi.restoreAllMocks()
+})
+
+type Replies = Partial<Record<EndpointKey, Reply[]>>
+
+async function open(url: string, replies: Replies) {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
+  for (const r of OTHERS) loaders[r] = standIn(r)
+  t = await boot({
+    loaders,
+    before: (b) => {
+      b.http.on('wxInit', { code: 0, msg: '', data: { ...USER } })
+      for (const [key, list] of Object.entries(replies)) b.http.on(key as EndpointKey, ...(list as Reply[]))
+      useSessionStore(b.pinia).user = { ...USER }
+    },
+  })
+  await t.open('pages/index/index')
+  await t.push(url)
+}
+
+async function typeAll(fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) await t.type(`[name="${name}"]`, value)
+}
+
+interface Case {
+  url: string
+  replies?: Replies
+  fill?: () => Promise<void>
+  target: string
+  key: EndpointKey
+  /** The reply that ends the action (OK when not given). */
+  reply?: Reply
+}
+
+const CASES: [string, Case][] = [
+  ['the phone sign-in', { url: '/pages/login/login', fill: () => typeAll({ mobile: '13800138000', password: 'secret12' }), target: 'button[type=submit]', key: 'mobileLogin' }],
+  ['the registration', {
+    url: '/pages/login/reg',
+    fill: () => typeAll({ mobile: '13800138000', nickname: '小美', password: 'secret12', varcode: '123456' }),
+    target: 'button[type=submit]',
+    key: 'mobileReg',
+  }],
+  ['the password reset', { url: '/pages/login/forget', fill: () => typeAll({ mobile: '13800138000', varcode: '123456', password: 'secret12' }), target: 'button[type=submit]', key: 'forgetMm' }],
+  ['the phone binding', { url: '/pages/login/bind_phone', fill: () => typeAll({ phone: '13800138000', vercode: '123456' }), target: 'button[type=submit]', key: 'bindMobile' }],
+  ['an SMS code', { url: '/pages/login/reg', fill: () => typeAll({ mobile: '13800138000' }), target: '.yzm-btn', key: 'regSms' }],
+  ['the mini-program sign-in', { url: '/pages/login/wxmp_login', replies: { wxmpCode: [{ code: 0, msg: '', token: 'p' }] }, target: '.mp-btn', key: 'wxmpLogin' }],
+]
+
+describe('one request per account action', () => {
+  it.each(CASES)('%s: three taps within one frame send one request', async (_, c) => {
+    await open(c.url, { ...c.replies, [c.key]: [HOLD] })
+    await c.fill?.()
+    const el = t.find(c.target)
+    if (!el) throw new Error(`no ${c.target}`)
+    el.click()
+    el.click()
+    el.click()
+    await t.settle()
+    expect(t.http.requests(c.key)).toHaveLength(1)
+    t.http.release(c.key, c.reply ?? OK)
+    await t.settle()
+    expect(t.http.requests(c.key)).toHaveLength(1)
+    expect(t.loading).toBeNull()
+  })
+})
