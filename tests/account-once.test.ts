@@ -49,6 +49,19 @@ interface Case {
   key: EndpointKey
   /** The reply that ends the action (OK when not given). */
   reply?: Reply
+  /** The action asks first: one dialog, and "确定" sends. */
+  confirm?: boolean
+  /** An upload, answered at once: one goes up. */
+  upload?: boolean
+}
+
+const page = (data: unknown[]) => ({ code: 0, msg: '', data, pageSize: 10 })
+const goods = [{ id: 1, img: '', price: 9 }]
+
+async function pickPhoto(add = '.tile.add') {
+  t.http.onUpload({ code: 0, msg: '', img: 'https://img.example/a.png' })
+  t.media.picks.push('blob:1')
+  await t.tap(add)
 }
 
 const CASES: [string, Case][] = [
@@ -63,6 +76,13 @@ const CASES: [string, Case][] = [
   ['the phone binding', { url: '/pages/login/bind_phone', fill: () => typeAll({ phone: '13800138000', vercode: '123456' }), target: 'button[type=submit]', key: 'bindMobile' }],
   ['an SMS code', { url: '/pages/login/reg', fill: () => typeAll({ mobile: '13800138000' }), target: '.yzm-btn', key: 'regSms' }],
   ['the mini-program sign-in', { url: '/pages/login/wxmp_login', replies: { wxmpCode: [{ code: 0, msg: '', token: 'p' }] }, target: '.mp-btn', key: 'wxmpLogin' }],
+  ['a profile field', { url: '/pages/user/userinfo/nickname?val=a', fill: () => typeAll({ val: '小美美' }), target: '.editor-save', key: 'userInfoSub' }],
+  ['the avatar', { url: '/pages/user/userinfo', replies: { userInfo: [{ code: 0, msg: '', data: {} }] }, fill: async () => { t.media.picks.push('blob:1', 'blob:2', 'blob:3'); t.http.onUpload({ code: 0, msg: '', img: 'https://img.example/a.png' }) }, target: '.avatar', key: 'userAvatarUp', upload: true }],
+  ['the certification', { url: '/pages/user/user_cert', fill: () => typeAll({ name: '王小美', idcard: '110101199003071234' }), target: '.cert-submit', key: 'setUserCert' }],
+  ['the feedback', { url: '/pages/user/help/feedback', fill: async () => { await pickPhoto(); await t.type('.text-input', '好') }, target: '.submit', key: 'addFeedback' }],
+  ['taking off a favourite', { url: '/pages/user/love', replies: { shopLoveList: [page(goods)] }, target: '.del-btn', key: 'addShopLover', confirm: true }],
+  ['a footprint to the favourites', { url: '/pages/user/foot', replies: { userProZuji: [page(goods)] }, fill: () => t.tap('.more-btn'), target: '.pop-love', key: 'addShopLover' }],
+  ['deleting a footprint', { url: '/pages/user/foot', replies: { userProZuji: [page(goods)] }, fill: () => t.tap('.more-btn'), target: '.pop-del', key: 'delUserProZuji', confirm: true }],
 ]
 
 describe('one request per account action', () => {
@@ -75,7 +95,12 @@ describe('one request per account action', () => {
     el.click()
     el.click()
     await t.settle()
+    if (c.confirm) {
+      expect(t.modals).toHaveLength(1)
+      await t.pressModal(true)
+    }
     expect(t.http.requests(c.key)).toHaveLength(1)
+    if (c.upload) return
     t.http.release(c.key, c.reply ?? OK)
     await t.settle()
     expect(t.http.requests(c.key)).toHaveLength(1)
