@@ -8,6 +8,7 @@ import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { EndpointKey } from '@/common/endpoints.js'
 import type { Loader } from '@/platform/host'
+import { pickType } from '@/pages/user/wallet/_wallet/testing'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }
 const OTHERS = ['pages/index/index', 'pages/user/index', 'pages/user/userinfo/area']
@@ -57,6 +58,14 @@ interface Case {
 
 const page = (data: unknown[]) => ({ code: 0, msg: '', data, pageSize: 10 })
 const goods = [{ id: 1, img: '', price: 9 }]
+const ADDRESS = { id: 5, name: '赵女士', tel: '13700001111', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路', status: 0 }
+const CARD = { id: 7, bank_name: '中国工商银行', name: '王小美', bank: '6222021234567890', bank_ad: '北京朝阳支行', type: 1 }
+const VOUCHER = { id: 3, v: 50, name: '券', status: 0, type: 0, path: '' }
+
+async function pickRegion() {
+  await t.tap('.addr-region')
+  await t.tap('.van-picker__confirm')
+}
 
 async function pickPhoto(add = '.tile.add') {
   t.http.onUpload({ code: 0, msg: '', img: 'https://img.example/a.png' })
@@ -83,6 +92,51 @@ const CASES: [string, Case][] = [
   ['taking off a favourite', { url: '/pages/user/love', replies: { shopLoveList: [page(goods)] }, target: '.del-btn', key: 'addShopLover', confirm: true }],
   ['a footprint to the favourites', { url: '/pages/user/foot', replies: { userProZuji: [page(goods)] }, fill: () => t.tap('.more-btn'), target: '.pop-love', key: 'addShopLover' }],
   ['deleting a footprint', { url: '/pages/user/foot', replies: { userProZuji: [page(goods)] }, fill: () => t.tap('.more-btn'), target: '.pop-del', key: 'delUserProZuji', confirm: true }],
+  ['an address save', {
+    url: '/pages/user/address_add',
+    fill: async () => {
+      await typeAll({ name: '赵女士', tel: '13700001111', address: '文三路' })
+      await pickRegion()
+    },
+    target: '.addr-submit',
+    key: 'userAddressAdd',
+  }],
+  ['an address deletion on the form', { url: '/pages/user/address_add?id=5', replies: { userAddressInfo: [{ code: 0, msg: '', data: ADDRESS }] }, target: '.addr-del', key: 'userAddressDel', confirm: true }],
+  ['an address deletion on the list', { url: '/pages/user/address', replies: { userAddress: [{ code: 0, msg: '', data: [ADDRESS] }] }, target: '.addr-del', key: 'userAddressDel', confirm: true }],
+  ['the default address', { url: '/pages/user/address', replies: { userAddress: [{ code: 0, msg: '', data: [ADDRESS] }] }, target: '.addr-default', key: 'userAddressDefault' }],
+  ['a voucher transfer', {
+    url: '/pages/user/coupon',
+    replies: { userVoucher: [{ code: 0, msg: '', data: [VOUCHER] }] },
+    fill: async () => {
+      await t.tap('.coupon-song')
+      await t.type('.coupon-tel', '13800138000')
+    },
+    target: '.coupon-ok',
+    key: 'zhuanVoucher',
+  }],
+  ['binding a bank card', {
+    url: '/pages/user/wallet/bank_add',
+    replies: { getBankType: [{ code: 0, msg: '', data: [{ name: '中国工商银行', code: 1 }] }] },
+    fill: async () => {
+      await pickType(t, '中国工商银行')
+      await typeAll({ name: '王小美', bank: '6222021234567890' })
+    },
+    target: '.submit',
+    key: 'bankAdd',
+  }],
+  ['editing a bank card', {
+    url: '/pages/user/wallet/bank_edit?id=7',
+    replies: { getBankType: [{ code: 0, msg: '', data: [{ name: '中国工商银行', code: 1 }] }], getBankData: [{ code: 0, msg: '', data: CARD }] },
+    target: '.submit',
+    key: 'bankEdit',
+  }],
+  ['a withdrawal', {
+    url: '/pages/user/wallet/tixian',
+    replies: { getBankList: [{ code: 0, msg: '', data: [CARD] }] },
+    fill: () => typeAll({ txvalue: '300', vercode: '123456' }),
+    target: '.tx-submit',
+    key: 'addTx',
+  }],
 ]
 
 describe('one request per account action', () => {
