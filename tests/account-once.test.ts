@@ -62,6 +62,20 @@ const ADDRESS = { id: 5, name: '赵女士', tel: '13700001111', province: '浙�
 const CARD = { id: 7, bank_name: '中国工商银行', name: '王小美', bank: '6222021234567890', bank_ad: '北京朝阳支行', type: 1 }
 const VOUCHER = { id: 3, v: 50, name: '券', status: 0, type: 0, path: '' }
 
+/** The element of a selector, or else the innermost one with that exact text. */
+function locate(target: string): HTMLElement | null {
+  let el: HTMLElement | null = null
+  try {
+    el = t.find(target)
+  } catch {
+    el = null
+  }
+  return el ?? t.findAll('*').filter((e) => e.textContent?.trim() === target).at(-1) ?? null
+}
+
+const ORDER = { id: 8, order_id: 'S1', status: 2, isTui: 0, isMsg: 0, info: [{ title: '面膜', count: 1 }] }
+const BOOKING = { id: 9, order_id: 'Y1', status: 0, tlastTime: 0, title: '光子' }
+
 async function pickRegion() {
   await t.tap('.addr-region')
   await t.tap('.van-picker__confirm')
@@ -137,13 +151,21 @@ const CASES: [string, Case][] = [
     target: '.tx-submit',
     key: 'addTx',
   }],
+  ['a confirmed receipt on the order list', { url: '/pages/user/order/order', replies: { getOrder: [page([ORDER])] }, target: '确认收货', key: 'shouOrder', confirm: true }],
+  ['a confirmed receipt on the order', { url: '/pages/user/order/order_info?id=8', replies: { getOrerInfo: [{ code: 0, msg: '', data: ORDER }] }, target: '确认收货', key: 'shouOrder', confirm: true }],
+  ['deleting an unpaid order', { url: '/pages/user/order/order_info?id=8', replies: { getOrerInfo: [{ code: 0, msg: '', data: { ...ORDER, status: 0 } }] }, target: '删除订单', key: 'delOrder', confirm: true }],
+  ['a refund request', { url: '/pages/user/order/tui_order?id=8', fill: () => t.type('.tui-area', '不想要了'), target: '.tui-btn', key: 'tuiOrder' }],
+  ['an order review', { url: '/pages/user/order/message?order_id=8', fill: () => t.type('.review-area', '好'), target: '.review-btn', key: 'orderAddMsg' }],
+  ['cancelling a booking', { url: '/pages/user/project/order', replies: { getyYorder: [page([BOOKING])] }, target: '.quxiao-btn', key: 'clearYorder', confirm: true }],
+  ['deleting a closed booking', { url: '/pages/user/project/appoint_info?id=9', replies: { getyYorderInfo: [{ code: 0, msg: '', data: { ...BOOKING, status: 9 } }] }, target: '.del-btn', key: 'delYorder', confirm: true }],
+  ['a treatment review', { url: '/pages/user/project/sub_mesg?order_id=9', fill: () => t.type('.mesg-area', '满意'), target: '.mesg-btn', key: 'setOrderMsg' }],
 ]
 
 describe('one request per account action', () => {
   it.each(CASES)('%s: three taps within one frame send one request', async (_, c) => {
     await open(c.url, { ...c.replies, [c.key]: [HOLD] })
     await c.fill?.()
-    const el = t.find(c.target)
+    const el = locate(c.target)
     if (!el) throw new Error(`no ${c.target}`)
     el.click()
     el.click()
