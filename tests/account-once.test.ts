@@ -159,6 +159,14 @@ const CASES: [string, Case][] = [
   ['cancelling a booking', { url: '/pages/user/project/order', replies: { getyYorder: [page([BOOKING])] }, target: '.quxiao-btn', key: 'clearYorder', confirm: true }],
   ['deleting a closed booking', { url: '/pages/user/project/appoint_info?id=9', replies: { getyYorderInfo: [{ code: 0, msg: '', data: { ...BOOKING, status: 9 } }] }, target: '.del-btn', key: 'delYorder', confirm: true }],
   ['a treatment review', { url: '/pages/user/project/sub_mesg?order_id=9', fill: () => t.type('.mesg-area', '满意'), target: '.mesg-btn', key: 'setOrderMsg' }],
+  ['the shop profile', {
+    url: '/pages/user/shop/edit',
+    replies: { sellerInit: [{ code: 0, msg: '', data: { name: '店', tel: '13800138000', address: '路', business: '美容', city: 110100, region: '北京', img: 'https://img.example/a.png' } }] },
+    target: '.edit-btn',
+    key: 'sellerEdit',
+  }],
+  ['deleting a goods', { url: '/pages/user/shop/pro', replies: { getSellerPro: [{ code: 0, msg: '', data: [{ id: 4, title: '面膜', status: 1 }] }] }, target: '.pro-del', key: 'proDel' }],
+  ['taking a goods off sale', { url: '/pages/user/shop/pro', replies: { getSellerPro: [{ code: 0, msg: '', data: [{ id: 4, title: '面膜', status: 1 }] }] }, target: '.pro-down', key: 'proUpDown' }],
 ]
 
 describe('one request per account action', () => {
