@@ -64,7 +64,7 @@ const VOUCHER = { id: 3, v: 50, name: '券', status: 0, type: 0, path: '' }
 
 /** The element of a selector, or else the innermost one with that exact text. */
 function locate(target: string): HTMLElement | null {
-  let el: HTMLElement | null = null
+  let el: HTMLElement | null
   try {
     el = t.find(target)
   } catch {
