@@ -8,6 +8,7 @@ import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
 import { codeIs, type ServiceEnvelope } from './utils'
+import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
 
 /** The first load was rejected: "确定" repeats it. */
@@ -56,6 +57,8 @@ export interface ScreenRequest {
   get<T = unknown>(url: string, fields?: Fields | null, o?: RequestOptions): Promise<ServiceEnvelope<T> | null>
   /** Any promise of the screen's: settles only while the screen is open. */
   keep<T>(p: Promise<T>): Promise<T>
+  /** The photo forms' upload step (`uploadPhotos`), stopped where it is when the screen closes. */
+  uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null>
   /** A pager whose requests and indicator belong to the screen; `loading` is the
    *  indicator's text while a page is under way. */
   pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
@@ -95,6 +98,7 @@ export function createScreenRequest(): ScreenRequest {
   let shown = 0
 
   const showLoading = (text: string) => {
+    if (!open) return
     shown++
     platform.feedback.showLoading(text)
   }
@@ -155,6 +159,7 @@ export function createScreenRequest(): ScreenRequest {
     post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
     get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
     keep,
+    uploadPhotos: (paths, url, token) => keep(uploadPhotos(paths, url, token, () => open)),
     pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row> {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { boot, type Harness } from '../../tests/harness'
 import { HOLD, REJECT } from '../../tests/doubles'
-import { useSessionStore, type UserRecord } from './store'
+import { onSessionChange, useSessionStore, type UserRecord } from './store'
 import { restoreSession } from './startup'
 
 const stand = (route: string) => () => Promise.resolve(defineComponent({ render: () => h('div', { class: 'stand' }, route) }))
@@ -259,5 +259,21 @@ describe('records and sign-in', () => {
     useSessionStore().login(kind)
     await t.settle()
     expect(t.routes).toEqual(['pages/index/init', route])
+  })
+
+  it('session values are reset on sign-out and when another user signs in, not on a refresh', () => {
+    const s = useSessionStore()
+    s.setUser({ ...stored })
+    const reset = vi.fn()
+    onSessionChange(reset)
+    s.setUser({ ...stored, nickname: '小美美' })
+    expect(reset).not.toHaveBeenCalled()
+    s.setUser({ ...stored, token: 'tok-2' })
+    expect(reset).toHaveBeenCalledTimes(1)
+    s.loginOut()
+    s.loginOut()
+    expect(reset).toHaveBeenCalledTimes(2)
+    s.setUser({ ...stored })
+    expect(reset).toHaveBeenCalledTimes(3)
   })
 })

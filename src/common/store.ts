@@ -87,6 +87,22 @@ function writeLater(key: string, value: unknown): void {
   platform.storage.set(key, text).catch(() => {})
 }
 
+// Values that belong to one user's session (the checkouts' chosen address ids): reset
+// when the user signs out or another user signs in.
+const sessionResets: (() => void)[] = []
+let sessionToken: string | null = null
+
+/** Runs `reset` whenever the session ends or passes to another user. */
+export function onSessionChange(reset: () => void): void {
+  sessionResets.push(reset)
+}
+
+function sessionIs(token: string | null): void {
+  if (token === sessionToken) return
+  sessionToken = token
+  for (const reset of sessionResets) reset()
+}
+
 export const useSessionStore = defineStore('session', {
   state: () => ({
     user: null as UserRecord | null,
@@ -94,6 +110,7 @@ export const useSessionStore = defineStore('session', {
   }),
   actions: {
     setUser(record: UserRecord) {
+      sessionIs(String(record?.token ?? ''))
       this.user = record
       writeLater(USER_KEY, record)
     },
@@ -104,6 +121,7 @@ export const useSessionStore = defineStore('session', {
     },
 
     loginOut() {
+      sessionIs(null)
       this.user = null
       try {
         platform.storage.removeSync(USER_KEY)

@@ -4,6 +4,8 @@ import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
 import type { ModalResult } from '@/platform/feedback'
 import type { Nav } from '@/platform/screen'
+import { resolveRoute } from '@/platform/routes'
+import { isTabRoute } from '@/config/screens'
 import type { Stored } from '@/platform/storage'
 import { isRecord, valueIs } from './values'
 
@@ -32,12 +34,14 @@ export function codeIs(envelope: unknown, n: number): boolean {
   return valueIs((envelope as { code?: unknown }).code, n)
 }
 
-/** Opens a route that came with service data; "#" and "" open nothing. */
-export function openLink(nav: Pick<Nav, 'push'>, url: unknown): Promise<boolean> {
+/** Opens a route that came with service data: a tab screen by switching to it, any other
+ *  by a push (both through the host's route check); "#" and "" open nothing. */
+export function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return Promise.resolve(false)
   const text = url.trim()
   if (text === '' || text === '#') return Promise.resolve(false)
-  return nav.push(text)
+  const parsed = resolveRoute(text)
+  return parsed && isTabRoute(parsed.route) ? nav.switchTab(text) : nav.push(text)
 }
 
 const dataUrl = (e: Event) => (e.currentTarget as HTMLElement | null)?.dataset.url
@@ -49,7 +53,7 @@ export function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
 }
 
 /** Opens the data-url of the tapped element as a service-supplied route (`openLink`). */
-export function openDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+export function openDataUrl(nav: Pick<Nav, 'push' | 'switchTab'>, e: Event): void {
   void openLink(nav, dataUrl(e))
 }
 
@@ -246,6 +250,9 @@ export interface UploadChainOptions {
   token: string
   /** Progress text before "i/n"; "上传图片" when not given. */
   label?: string
+  /** False once the screen that asked has closed: the chain stops where it is, shows
+   *  nothing more, and its promise never settles. */
+  open?: () => boolean
 }
 
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
@@ -253,17 +260,22 @@ export interface UploadChainOptions {
  *  no reply (toast); the indicator is hidden either way. */
 export async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
   const label = o.label ?? '上传图片'
+  const open = o.open ?? (() => true)
+  const gone = () => new Promise<never>(() => {})
   const urls: string[] = []
   for (let i = 0; i < paths.length; i++) {
+    if (!open()) return gone()
     loadIng(`${label}${i}/${paths.length}`)
     let reply: UploadReply
     try {
       reply = await uploadOne(o.url, paths[i], o.token)
     } catch {
+      if (!open()) return gone()
       closeIng()
       Tip('网络错误，请稍后尝试')
       return null
     }
+    if (!open()) return gone()
     if (!codeIs(reply, 0)) {
       closeIng()
       void notice(reply.msg || '上传失败')
