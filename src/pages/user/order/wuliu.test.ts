@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { ORDER_ROUTES } from '@/common/orders'
 import { settings } from '@/config/settings'
-import { start } from './_aftersale/testing'
+import { startOwn } from '../../../../tests/kits/orders'
 
 let t: Harness
 afterEach(() => {
@@ -14,7 +14,7 @@ const open = async (url: string) => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   // happy-dom does not load frame pages and says so on the console
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  t = await start(url)
+  t = await startOwn(url)
 }
 const frame = () => t.find('iframe')?.getAttribute('src') ?? null
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, type SentRequest } from '../../../../tests/doubles'
-import { scrollEnd } from '../order/_order/testing'
+import { scrollEnd } from '../../../../tests/kit'
 import { finish, start, type StartOptions } from './_seller/testing'
 import { badgeOf } from './pro.vue'
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
-import { CONFIRM, FAMILY, SYS, order, orders, page, scrollEnd, stand, start, type StartOptions } from './_order/testing'
+import { CONFIRM, SYS, page, scrollEnd, standIn } from '../../tests/kit'
+import { FAMILY, order, orders, start, type StartOptions } from '../../tests/kits/orders'
 
 let t: Harness
 afterEach(() => {
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const DETAILS = { 'pages/user/order/order_info': stand('mall detail'), 'pages/user/sorder/sorder_info': stand('promotion detail') }
+const DETAILS = { 'pages/user/order/order_info': standIn('mall detail'), 'pages/user/sorder/sorder_info': standIn('promotion detail') }
 
 const open = async (url: string, o: StartOptions = {}) => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
-import { CONFIRM, FAMILY, SYS, order, start, type StartOptions } from './_order/testing'
+import { CONFIRM, SYS } from '../../tests/kit'
+import { FAMILY, order, start, type StartOptions } from '../../tests/kits/orders'
 
 let t: Harness
 afterEach(() => {
