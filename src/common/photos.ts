@@ -16,8 +16,6 @@ export function pickPhoto(sources: readonly PhotoSource[] = ['camera', 'album'])
 export interface PhotoPickOptions {
   /** The order the picker offers its sources in. */
   sources?: readonly PhotoSource[]
-  /** Wraps each pick, so that a pick that comes back after the screen closed does nothing. */
-  keep?: <T>(p: Promise<T>) => Promise<T>
   /** At most this many pictures. */
   limit?: number
   /** Runs in place of the picker when the limit is reached. */
@@ -28,7 +26,7 @@ export interface PhotoPickOptions {
 
 export function usePhotoPicks(imgs: Ref<string[]> = ref<string[]>([]), o: PhotoPickOptions = {}) {
   const limit = o.limit ?? Infinity
-  const pick = () => (o.keep ? o.keep(pickPhoto(o.sources)) : pickPhoto(o.sources))
+  const pick = () => pickPhoto(o.sources)
 
   async function tapSelectImg() {
     if (imgs.value.length >= limit) return o.full?.()

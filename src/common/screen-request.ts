@@ -58,7 +58,7 @@ export interface ScreenRequest {
   /** Any promise of the screen's: settles only while the screen is open. */
   keep<T>(p: Promise<T>): Promise<T>
   /** The photo forms' upload step (`uploadPhotos`), stopped where it is when the screen closes. */
-  uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null>
+  uploadPhotos(paths: readonly string[], url: string, token: string, label?: string): Promise<string[] | null>
   /** A pager whose requests and indicator belong to the screen; `loading` is the
    *  indicator's text while a page is under way. */
   pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
@@ -159,7 +159,7 @@ export function createScreenRequest(): ScreenRequest {
     post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
     get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
     keep,
-    uploadPhotos: (paths, url, token) => keep(uploadPhotos(paths, url, token, () => open)),
+    uploadPhotos: (paths, url, token, label) => keep(uploadPhotos(paths, url, token, () => open, label)),
     pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row> {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({
