@@ -116,14 +116,9 @@ export function loadTokens(cssText) {
       continue
     }
     if (!prop.startsWith('--color-') || byName.has(prop)) continue
-    let c = null
     const viaTriplet = /^rgb\(\s*var\((--[\w-]+)\)\s*\)$/.exec(value)
-    if (viaTriplet && byName.has(viaTriplet[1])) {
-      const [r, g, b] = byName.get(viaTriplet[1]).split(',').map(Number)
-      c = { r, g, b, a: 1 }
-    } else {
-      c = parseColour(value)
-    }
+    const [r, g, b] = viaTriplet && byName.has(viaTriplet[1]) ? byName.get(viaTriplet[1]).split(',').map(Number) : []
+    const c = r === undefined ? parseColour(value) : { r, g, b, a: 1 }
     if (c && !colours.has(key(c))) colours.set(key(c), prop)
   }
   return { colours, triplets, radii }
