@@ -7,7 +7,7 @@ import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
-import { codeIs, type ServiceEnvelope } from './utils'
+import { codeIs, notice, Tip, type ServiceEnvelope } from './utils'
 import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
 
@@ -133,16 +133,16 @@ export function createScreenRequest(): ScreenRequest {
     const envelope = body as ServiceEnvelope<T>
     if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
     const r = o.refused ?? 'notice'
-    if (r === 'notice') void platform.feedback.modal({ title: '系统提示', content: msgOf(envelope), showCancel: false })
-    else if (r === 'tip') platform.feedback.toast({ title: msgOf(envelope), icon: 'none', duration: 2000 })
+    if (r === 'notice') void notice(msgOf(envelope))
+    else if (r === 'tip') Tip(msgOf(envelope))
     else if (typeof r === 'function') r(envelope)
     return null
   }
 
   async function failed<T>(o: RequestOptions, again: () => Promise<T | null>): Promise<T | null> {
     const f = o.failed ?? 'tip'
-    if (f === 'tip') platform.feedback.toast({ title: o.failedText ?? NET_ERROR, icon: 'none', duration: 2000 })
-    else if (f === 'notice') void platform.feedback.modal({ title: '系统提示', content: o.failedText ?? LOAD_FAILED, showCancel: false })
+    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
       const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })

@@ -145,6 +145,23 @@ describe('checkLogin', () => {
     expect(t.modals).toEqual([])
   })
 
+  it.each([
+    ['a fresh record', { code: 0, msg: '', data: { token: 'tok-2', area: 0 } }, 'tok-2'],
+    ['a refused token', { code: -1, msg: '', data: [] }, 'tok-1'],
+  ])('a caller that closed meanwhile: %s renews the user only; no fn, prompt, sign-in or hidden indicator', async (_, reply, token) => {
+    const s = signedIn()
+    t.http.on('wxInit', reply)
+    const fn = vi.fn()
+    t.feedback.showLoading('提交中..')
+    s.checkLogin({ page: {}, fn, isLogin: true, req: { open: false } })
+    await t.settle()
+    expect(s.user?.token).toBe(token)
+    expect(fn).not.toHaveBeenCalled()
+    expect(t.modals).toEqual([])
+    expect(t.routes).toEqual(['pages/index/init'])
+    expect(t.loading).toBe('提交中..')
+  })
+
   it('two refreshes in flight: the reply that arrives last sets the user', async () => {
     const s = signedIn()
     t.http.on('wxInit', HOLD)

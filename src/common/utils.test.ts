@@ -220,6 +220,16 @@ describe('feedback', () => {
     await t.pressModal(true)
     expect(closed).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('ask is the two-button 系统提示; pressing %s gives %s', async (press, want) => {
+    const answer = utils.ask(7)
+    expect(t.modals[0]).toEqual({ title: '系统提示', content: '7', showCancel: true, confirmText: '确定', cancelText: '取消' })
+    await t.pressModal(press)
+    expect(await answer).toBe(want)
+  })
 })
 
 describe('request helpers', () => {

@@ -7,7 +7,7 @@ import type { Nav } from '@/platform/screen'
 import { resolveRoute } from '@/platform/routes'
 import { isTabRoute } from '@/config/screens'
 import type { Stored } from '@/platform/storage'
-import { isRecord, valueIs } from './values'
+import { isRecord, textOf, valueIs } from './values'
 
 export type { Fields, FieldValue }
 
@@ -72,9 +72,17 @@ function closeIng(): void {
   platform.feedback.hideLoading()
 }
 
-/** The one-button dialog titled "系统提示"; resolves when it closes. */
-function notice(content: string): Promise<ModalResult> {
-  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+/** The one-button dialog titled "系统提示" (a text or number; anything else shows empty);
+ *  resolves when it closes. */
+function notice(content: unknown): Promise<ModalResult> {
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+}
+
+/** The two-button question titled "系统提示" ("确定" and "取消"); true when confirmed. */
+function ask(content: unknown, title = '系统提示'): Promise<boolean> {
+  return platform.feedback
+    .modal({ title, content: textOf(content), showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .then((r) => r.confirm)
 }
 
 function showModal(content: string, onOk?: () => void, onCancel?: () => void): void {
@@ -344,6 +352,7 @@ export const utils = {
   closeIng,
   showModal,
   notice,
+  ask,
   date,
   strtotime,
   returnFloat,
@@ -367,7 +376,7 @@ export const utils = {
 export type Utils = typeof utils
 
 export {
-  Tip, loadIng, closeIng, showModal, notice, date, strtotime, returnFloat, CountDowm, isDefine,
+  Tip, loadIng, closeIng, showModal, notice, ask, date, strtotime, returnFloat, CountDowm, isDefine,
   httpGet, timest, httpPost, httpGetAsy, httpPostAsy, isPoneAvailable,
   setHistorySearch, getHistorySearch, clearHistorySearch,
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import DatePicker from '@/platform/controls/DatePicker.vue'
-import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from './_order/testing'
+import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from '../../../tests/kits/booking'
 
 const URL = 'pages/hospital/order?id=5'
 const TODAY = '2025-06-15'

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../user/buy/_pay/testing'
+import { CONFIRM, SYS } from '../../../tests/kit'
+import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../tests/kits/mall-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -85,12 +87,12 @@ describe('gift claim quote', () => {
 
   it('a refused quote shows its msg; a rejected one offers a retry', async () => {
     await open({ replies: { getLpBalance: [refused('本周礼品已领取'), REJECT, ok(claim())] } })
-    expect(t.modals[0]).toEqual(expect.objectContaining({ title: '系统提示', content: '本周礼品已领取', showCancel: false }))
+    expect(t.modals[0]).toEqual(SYS('本周礼品已领取'))
     await t.pressModal()
     await t.tap('.addr')
     t.events.emit('selectAddress', { addressId: 0 })
     await t.systemBack()
-    expect(t.modals[1]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[1]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(texts(t, '.line-title')).toEqual(['玻尿酸补水面膜礼盒'])
   })

@@ -1,6 +1,5 @@
-// The list form of a diary post as the cards draw it, the routes a card opens, the like
-// count that a like raises and the one-button dialog of the diary screens.
-import { utils } from '@/common/utils'
+// The list form of a diary post as the cards draw it, the routes a card opens and the like
+// count that a like raises.
 import { isRecord, scalarOf, textOf } from '@/common/values'
 
 /** A diary post in the feed, the author page and the search. */
@@ -44,8 +43,3 @@ export function flagOf(v: unknown): 0 | 1 | null {
 
 export const postRoute = (id: unknown) => '/pages/community/item?id=' + encodeURIComponent(textOf(id))
 export const authorRoute = (uid: unknown) => '/pages/community/user?uid=' + encodeURIComponent(textOf(uid))
-
-/** The one-button dialog "系统提示"; resolves when it closes. */
-export function sysModal(content: unknown): Promise<unknown> {
-  return utils.notice(textOf(content))
-}

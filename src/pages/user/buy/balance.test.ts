@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
+import { CONFIRM, SYS } from '../../../../tests/kit'
 import { checkoutRoute, type MallCheckoutLine } from '@/common/mall'
 import { useSessionStore } from '@/common/store'
-import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from './_pay/testing'
+import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -78,7 +80,7 @@ describe('checkout load', () => {
     '%s: "数据异常", nothing is sent and no address is listened for',
     async (_, data) => {
       await open('pages/user/buy/balance?data=' + encodeURIComponent(data))
-      expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '数据异常', showCancel: false })])
+      expect(t.modals).toEqual([SYS('数据异常')])
       expect(t.http.requests()).toEqual([])
       t.events.emit('selectAddress', { addressId: 5 })
       await t.settle()
@@ -101,7 +103,7 @@ describe('checkout load', () => {
   it('a refused quote shows its msg and keeps the quote on show', async () => {
     await open(ONE, { replies: { getBalance: [ok(quote()), refused('商品已下架')] } })
     await t.tap('.step-add')
-    expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '商品已下架', showCancel: false })])
+    expect(t.modals).toEqual([SYS('商品已下架')])
     expect(text('.addr-who')).toBe('王小美13800138000')
     expect(text('.cost-total')).toBe('￥32.00')
   })
@@ -109,7 +111,7 @@ describe('checkout load', () => {
   it('a rejected quote offers a retry: 确定 quotes again, 取消 leaves the screen', async () => {
     await open(ONE, { replies: { getBalance: [REJECT, REJECT, ok(quote())] } })
     expect(t.loading).toBeNull()
-    expect(t.modals[0]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[0]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(t.http.requests('getBalance')).toHaveLength(2)
     await t.pressModal(false)
@@ -277,7 +279,7 @@ describe('checkout order', () => {
   it('a rejected order offers the retry, which quotes again and never reorders', async () => {
     await openBox({ replies: { addShopOrder: [REJECT] } })
     await t.tap('.pay-btn')
-    expect(t.modals[0]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[0]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(t.http.requests('getBalance')).toHaveLength(2)
     expect(t.http.requests('addShopOrder')).toHaveLength(1)

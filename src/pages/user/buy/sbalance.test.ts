@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
+import { CONFIRM, SYS } from '../../../../tests/kit'
 import { staticUrl } from '@/platform/assets'
-import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from './_promo/testing'
+import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
 import { kept } from './sbalance.vue'
 import { useSessionStore } from '@/common/store'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 const ROUTE = 'pages/user/buy/sbalance'
 const SPELL = { id: '201', count: 1, activeType: 'spell', spellId: 0 }
@@ -37,7 +39,7 @@ describe('promotion checkout load', () => {
 
   it('a parm that is not JSON shows "数据异常", asks for nothing and does not listen', async () => {
     await open(`${ROUTE}?parm=${encodeURIComponent('{id:1')}`)
-    expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '数据异常', showCancel: false })])
+    expect(t.modals).toEqual([SYS('数据异常')])
     expect(t.http.requests().map((r) => r.key)).toEqual([])
     t.events.emit('selectAddress', { addressId: 3 })
     await t.settle()
@@ -103,7 +105,7 @@ describe('promotion checkout load', () => {
   it('a refused quote shows its msg and keeps the quote shown before', async () => {
     await open(SPELL, { replies: { getSellerBalance: [ok(quote()), refused('库存不足')] } })
     await t.tap('.po-plus')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '库存不足', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('库存不足'))
     expect(text('.po-stepper')).toBe('-1+')
     expect(text('.po-title')).toBe('玻尿酸补水面膜 拼团')
   })
@@ -111,7 +113,7 @@ describe('promotion checkout load', () => {
   it('a rejected quote offers a retry; 确定 quotes again, 取消 leaves the screen', async () => {
     await open(SPELL, { replies: { getSellerBalance: [REJECT, REJECT, ok(quote())] } })
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ title: '', content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(quotes()).toHaveLength(2)
     await t.pressModal(false)
@@ -285,7 +287,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [toPay(91)] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail cancel' }
     await t.tap('.po-submit')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: 'fail:{"errMsg":"requestPayment:fail cancel"}', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('fail:{"errMsg":"requestPayment:fail cancel"}'))
     expect(t.toasts).toEqual([])
     expect(t.routes.at(-1)).toBe(ROUTE)
     await t.tap('.po-submit')
@@ -296,7 +298,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [refused('请选择收货地址')] } })
     await t.tap('.po-submit')
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '请选择收货地址', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('请选择收货地址'))
     expect(t.routes.at(-1)).toBe(ROUTE)
   })
 
@@ -304,7 +306,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [REJECT] } })
     await t.tap('.po-submit')
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(quotes()).toHaveLength(2)
     expect(orders()).toHaveLength(1)

@@ -1,14 +1,14 @@
 // Every order and payment of the checkouts, the pay screens and the booking forms goes out
 // once per tap until its reply is back: taps within one frame send one request.
 import { afterEach, describe, expect, it } from 'vitest'
-import { HOLD } from '../../../../tests/doubles'
-import type { Harness } from '../../../../tests/harness'
+import { HOLD } from './doubles'
+import type { Harness } from './harness'
 import type { EndpointKey } from '@/common/api'
 import { checkoutRoute } from '@/common/mall'
 import DatePicker from '@/platform/controls/DatePicker.vue'
-import * as mall from './_pay/testing'
-import * as promo from './_promo/testing'
-import * as booking from '../../hospital/_order/testing'
+import * as mall from './kits/mall-pay'
+import * as promo from './kits/promo-pay'
+import * as booking from './kits/booking'
 
 let t: Harness | undefined
 afterEach(() => {

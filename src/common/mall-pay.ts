@@ -1,8 +1,9 @@
 // Mall order payment, shared by the mall checkout, the payment of an unpaid mall order and
-// the sign-in gift claim: the quote request, the pay box state, the order request with its
-// reply rules (settled, paid through the phone, refused, rejected), the address picking,
-// and the reading of amounts, addresses and lines from the replies.
-import { ref } from 'vue'
+// the sign-in gift claim: the quote request, the order request with its reply rules
+// (settled, paid through the phone, refused, rejected), the address picking, and the
+// reading of amounts, addresses and lines from the replies. The pay box's own state is
+// `usePayBox` (components/pay-box.ts).
+import type { Ref } from 'vue'
 import { api, type EndpointKey } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
@@ -99,15 +100,13 @@ const enc = (v: unknown) => encodeURIComponent(textOf(v))
 export type QuoteOutcome = 'held' | 'failed' | 'superseded'
 
 /**
- * The pay box and the two requests of a pay screen. `requote` runs the screen's quote again
- * (the retry after a rejected order request).
+ * The two requests of a pay screen. `requote` runs the screen's quote again (the retry after
+ * a rejected order request); the payment goes to the provider of `payType`.
  */
-export function useMallPay(requote: () => void) {
+export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>) {
   const { nav, inst } = useScreen()
   const store = useSessionStore()
   const req = useScreenRequest()
-  const box = ref(false)
-  const payType = ref<PayType>('wxpay')
   /** Number of the latest quote; replies to earlier ones are dropped. */
   let quoteSeq = 0
   /** Quotes under way: until they are back the screen offers no order. */
@@ -138,19 +137,6 @@ export function useMallPay(requote: () => void) {
 
   const quoteUnderWay = () => quoting > 0
 
-  function formSubmit() {
-    if (quoteUnderWay()) return
-    box.value = true
-  }
-
-  function closeBox() {
-    box.value = false
-  }
-
-  function payTypeSelect(kind: PayType) {
-    payType.value = kind
-  }
-
   /** Leaves for the payment result; the order stays locked. */
   function done(url: string) {
     req.guard.hold('order')
@@ -179,7 +165,7 @@ export function useMallPay(requote: () => void) {
       .then(() => {})
   }
 
-  return { box, payType, token, checkLogin, quote, quoteUnderWay, formSubmit, closeBox, payTypeSelect, order }
+  return { token, checkLogin, quote, quoteUnderWay, order }
 }
 
 /** The chosen address id of one address-picking screen, kept for all its visits. */
