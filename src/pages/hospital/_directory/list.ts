@@ -8,7 +8,7 @@ import type { ListPager } from '@/common/list-pager'
 import { LOAD_FAILED, LOADING, useScreenRequest } from '@/common/screen-request'
 import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
-import { present } from '@/components/review-row'
+import { present } from '@/common/rows'
 import { onLoad, useNav } from '@/platform/screen'
 
 export interface City {
