@@ -3,8 +3,6 @@ import { utils } from '@/common/utils'
 import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 
-export { isRecord, textOf as shown } from '@/common/values'
-
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
 /** One-button modal titled "系统提示". */
