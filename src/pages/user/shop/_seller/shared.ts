@@ -5,11 +5,6 @@ import { platform } from '@/platform/index'
 
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
-/** One-button modal titled "系统提示". */
-export function sysModal(content: unknown) {
-  return utils.notice(textOf(content))
-}
-
 /** One compressed picture from camera or album; null when the user picked none. */
 export function pickOne(): Promise<string | null> {
   return platform.media.pickImage(['camera', 'album']).then(
