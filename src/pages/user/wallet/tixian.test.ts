@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, status, type Reply } from '../../../../tests/doubles'
 import type { UserRecord } from '@/common/store'
-import { CARD, USER, bootWallet, endWallet } from './_wallet/testing'
+import { CARD, USER, bootWallet, endWallet } from '../../../../tests/kits/wallet'
 
 const listed = (rows: unknown[] = [CARD]) => ({ code: 0, msg: '', data: rows })
 const SYS = { title: '系统提示', showCancel: false, confirmText: '确定', cancelText: '取消' }
