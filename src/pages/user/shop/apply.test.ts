@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { finish, start } from './_seller/testing'
+import { endSeller, start } from './_seller/testing'
 import { pickPhotos, thumbs } from '../../../../tests/kits/photos'
 
 const URL = 'pages/user/shop/apply'
 const grid = '.apply-row-pics'
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 const inputs = () => t.findAll('.apply-input') as HTMLInputElement[]
 

@@ -4,7 +4,7 @@ import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import DatePicker from '@/platform/controls/DatePicker.vue'
 import { staticUrl } from '@/platform/assets'
-import { finish, loadings, start, stored, uploads, type StartOptions } from './_seller/testing'
+import { endSeller, loadings, start, stored, uploads, type StartOptions } from './_seller/testing'
 import { pickPhotos, thumbs } from '../../../../tests/kits/photos'
 
 const URL = 'pages/user/shop/pro_add'
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 15, 10, 30, 20))
 })
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { ...o, replies: { getProCate: [cates], proAdd: [{ code: 0, msg: '发布成功' }], ...o.replies } })

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import type { Harness } from '../../../../../tests/harness'
 import type { Reply } from '../../../../../tests/doubles'
-import { finish as finishOver, openOver, standIn } from '../../../../../tests/kit'
+import { finish, openOver, standIn } from '../../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
@@ -20,20 +20,20 @@ export interface StartOptions {
 }
 
 /** Boots, opens the stand-in home tab and pushes `url` over it; console.log is silenced. */
-export async function start(url: string, o: StartOptions = {}): Promise<Harness> {
+export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   if (o.fakeTimers) vi.useFakeTimers()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }
   for (const r of o.stands ?? []) loaders[r] = standIn(r)
-  const wxInit = { code: 0, msg: '', data: { ...SELLER } }
-  return openOver({ loaders, user: SELLER, base: 'pages/index/index', wxInit, quiet: true }, url, o)
+  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } }, quiet: true }
+  return openOver(over, url, { replies: o.replies, signedIn: o.signedIn })
 }
 
-export async function finish(t: Harness | undefined): Promise<void> {
+export async function endSeller(t: Harness | undefined): Promise<void> {
   if (vi.isFakeTimers()) {
     await vi.runAllTimersAsync()
     vi.useRealTimers()
   }
-  finishOver(t)
+  finish(t)
   vi.restoreAllMocks()
 }
 
