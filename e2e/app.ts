@@ -24,3 +24,35 @@ export async function openSignedIn(browser: Browser): Promise<PhonePage> {
   if (await cancel.isVisible()) await cancel.tap()
   return page
 }
+
+/** Runs a host navigation as a screen's code would (the app has no deep links). */
+export async function navigate(page: PhonePage, kind: 'push' | 'switchTab' | 'relaunch', url: string): Promise<void> {
+  await page.evaluate(
+    ([k, u]) => {
+      type HostLike = { navigate(kind: string, url: string): Promise<boolean> }
+      const el = document.getElementById('app') as unknown as { _vnode?: { component?: { props?: { host?: HostLike } } } }
+      const host = el._vnode?.component?.props?.host
+      if (!host) throw new Error('no host mounted')
+      return host.navigate(k, u)
+    },
+    [kind, url] as const,
+  )
+}
+
+/** Holds every request to the service until `release` is called. */
+export async function holdService(page: PhonePage) {
+  type Held = { continue(): Promise<void>; abort(code?: string): Promise<void> }
+  const held: Held[] = []
+  const handler = (route: Held) => {
+    held.push(route)
+  }
+  await page.route('**/api/**', handler)
+  return {
+    held,
+    /** Lets the held requests through, or fails them as a lost network would. */
+    async release(fail = false) {
+      await page.unroute('**/api/**', handler)
+      for (const r of held.splice(0)) await (fail ? r.abort('failed') : r.continue()).catch(() => {})
+    },
+  }
+}

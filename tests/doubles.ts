@@ -47,6 +47,8 @@ export class HttpDouble implements Http {
   readonly pending: Pending[] = []
   private readonly replies = new Map<string, Reply[]>()
   private readonly uploads: Reply[] = []
+  /** The reply of every endpoint that `on` gave none (none: held). */
+  otherwise: Reply = undefined
 
   /** Answers the endpoint `key` (or a full URL). Several replies are used in turn; the last repeats. */
   on(key: EndpointKey | string, ...replies: Reply[]): this {
@@ -82,7 +84,7 @@ export class HttpDouble implements Http {
     const base = r.url.split('?')[0]
     const req: SentRequest = { method: r.method, url: r.url, key: keyByPath.get(base), fields, data: Object.fromEntries(fields) }
     this.sent.push(req)
-    const reply = this.next(this.replies.get(req.key ?? '') ?? this.replies.get(base))
+    const reply = this.next(this.replies.get(req.key ?? '') ?? this.replies.get(base) ?? [this.otherwise])
     return new Promise((resolve, reject) => {
       const p = { req, resolve, reject }
       if (reply === HOLD || reply === undefined) this.pending.push(p)
