@@ -1,7 +1,8 @@
 // The gallery: opens every screen of the screen table and the main feedback states in
 // Chromium at 375 x 812, signed in as the sample user, and writes one PNG each into
 // shots/ (not committed). Builds the app first when dist/ is missing or older than the
-// sources. Run: npm run shots [-- <route part> ...] [--out <dir>] [--scale 1|2]
+// sources. Run: npm run shots [-- <route part> ...] [--out <dir>] [--scale 1|2] [--held]
+// --held photographs each screen before any reply of the service has come.
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,9 +22,11 @@ const { SCREENS, TAB_BAR } = table
 const args = process.argv.slice(2)
 let outDir = path.join(root, 'shots')
 let scale = 1
+let held = false
 const only = []
 for (let i = 0; i < args.length; i++) {
   if (args[i] === '--out') outDir = path.resolve(args[++i])
+  else if (args[i] === '--held') held = true
   else if (args[i] === '--scale') scale = Number(args[++i]) || 1
   else only.push(args[i])
 }
@@ -92,13 +95,13 @@ const QUERY = {
 
 // ---- the main states: each opens a screen and brings up one piece of feedback
 
-/** @type {{ name: string, route: string, signedOut?: boolean, act?: (page: import('playwright-core').Page, screen: import('playwright-core').Locator) => Promise<void> }[]} */
+/** @type {{ name: string, route: string, signedOut?: boolean, certified?: boolean, act?: (page: import('playwright-core').Page, screen: import('playwright-core').Locator) => Promise<void> }[]} */
 const STATES = [
   {
     name: 'toast',
-    route: 'pages/hospital/order' + QUERY['pages/hospital/order'],
+    route: 'pages/login/login',
     act: async (page, screen) => {
-      await screen.locator('button[type="submit"], .submit').first().click()
+      await screen.locator('button[type="submit"]').click()
       await page.locator('.feedback-layer .van-toast').first().waitFor({ state: 'visible', timeout: 3000 })
     },
   },
@@ -113,6 +116,7 @@ const STATES = [
   {
     name: 'sheet',
     route: 'pages/hospital/order' + QUERY['pages/hospital/order'],
+    certified: true,
     act: async (page, screen) => {
       await screen.locator('.voucher-pick').first().click()
       await page.locator('.feedback-layer .van-action-sheet').first().waitFor({ state: 'visible', timeout: 3000 })
@@ -126,10 +130,14 @@ const STATES = [
     },
   },
   {
-    name: 'paybox-order',
-    route: 'pages/user/order/pay' + QUERY['pages/user/order/pay'],
-    act: async (_page, screen) => {
-      await screen.locator('button[type="submit"], .submit, .pay-btn').first().click()
+    name: 'paybox-booking',
+    route: 'pages/hospital/order' + QUERY['pages/hospital/order'],
+    certified: true,
+    act: async (page, screen) => {
+      await screen.locator('.time-value').click()
+      await page.getByRole('button', { name: '确认' }).click()
+      await screen.locator('input[type="tel"], input[name="mobile"]').first().fill('13800138000')
+      await screen.locator('button[type="submit"]').click()
     },
   },
   { name: 'empty-list', route: 'pages/integral/list' + q({ keyword: '没有这种商品' }) },
@@ -171,12 +179,32 @@ function hostNavigate(page, kind, url) {
   )
 }
 
+/** Requests under way per page, so a picture waits for the replies it shows. */
+const inflight = new WeakMap()
+
+function track(page) {
+  const open = new Set()
+  inflight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** Waits until no request has been under way for 300 ms (at most 6 s; held requests do not count), the pictures are in and the screen has drawn. */
 async function settle(page) {
-  await page.waitForLoadState('networkidle').catch(() => {})
+  const open = inflight.get(page)
+  const until = Date.now() + 6000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    const busy = [...open].some((r) => !held || !r.url().includes('/api/'))
+    if (busy) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 300) break
+    await page.waitForTimeout(50)
+  }
   await page
     .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 3000 })
     .catch(() => {})
-  await page.waitForTimeout(350)
+  await page.waitForTimeout(250)
 }
 
 const localOnly = (url) => {
@@ -199,6 +227,7 @@ async function newPhone(browser, base, signedIn) {
   })
   await context.route((u) => !localOnly(u.href), (r) => r.abort('blockedbyclient'))
   const page = await context.newPage()
+  track(page)
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
@@ -229,6 +258,18 @@ function feedbackShowing(page) {
 async function home(page) {
   await hostNavigate(page, 'switchTab', 'pages/index/index')
   await page.waitForTimeout(400)
+}
+
+const API = '**/api/**'
+
+/** Holds every request to the service until `release`. */
+async function hold(page) {
+  const waiting = []
+  await page.route(API, (r) => waiting.push(r))
+  return async () => {
+    await page.unroute(API)
+    for (const r of waiting) await r.continue().catch(() => {})
+  }
 }
 
 /** Opens `url` (a route with its query) from the home tab. */
@@ -283,9 +324,11 @@ try {
     await resetService(base)
     phone.errors.length = 0
     try {
+      const release = held ? await hold(phone.page) : null
       await open(phone.page, s.route + (QUERY[s.route] ?? ''))
       await shoot(phone.page, name + '.png')
       const f = await facts(phone.page, s.route)
+      await release?.()
       await home(phone.page)
       const left = await feedbackShowing(phone.page)
       lines.push(
@@ -307,10 +350,12 @@ try {
   }
   await phone.page.context().close()
 
-  for (const st of STATES) {
+  for (const st of held ? [] : STATES) {
     const name = 'state-' + st.name
     if (!wanted(name) && !wanted(st.route.split('?')[0])) continue
     await resetService(base)
+    // the booking forms refuse an account without real-name certification
+    if (st.certified) app.fixture.state.users[0].is_idcard = 1
     const p = await newPhone(browser, base, !st.signedOut)
     try {
       const screen = await open(p.page, st.route)
