@@ -56,3 +56,16 @@ export async function holdService(page: PhonePage) {
     },
   }
 }
+
+/** Opens a route the way a link would (push; a tab route by switching to it), without the taps that lead there. */
+export async function openRoute(page: PhonePage, url: string): Promise<Locator> {
+  const route = url.replace(/^\//, '').split('?')[0]
+  await page.evaluate((u) => {
+    const root = document.getElementById('app') as unknown as { __vue_app__: { _props: { host: { navigate(kind: string, url: string): Promise<boolean>; isTab(r: string): boolean } } } }
+    const host = root.__vue_app__._props.host
+    return host.navigate(host.isTab(u.split('?')[0]) ? 'switchTab' : 'push', u)
+  }, url)
+  const found = screen(page, route)
+  await found.waitFor({ state: 'visible' })
+  return found
+}

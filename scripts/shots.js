@@ -141,7 +141,7 @@ const STATES = [
     },
   },
   { name: 'empty-list', route: 'pages/integral/list' + q({ keyword: '没有这种商品' }) },
-  { name: 'empty-orders', route: 'pages/user/order/order' + q({ index: '4' }) },
+  { name: 'empty-orders', route: 'pages/user/order/order', signedOut: true },
   { name: 'me-signed-out', route: 'pages/user/index', signedOut: true },
   { name: 'diary-signed-out', route: 'pages/community/index', signedOut: true },
 ]
@@ -292,7 +292,10 @@ function facts(page, route) {
     const scroll = p ? p.scrollHeight - p.clientHeight : 0
     const layer = document.querySelector('.feedback-layer')
     const said = layer ? layer.innerText.replace(/\s+/g, ' ').trim() : ''
-    return { scroll, said }
+    // empty and zero texts, which should wait for a reply
+    const text = s ? s.innerText : ''
+    const empty = [...new Set(text.match(/[¥￥]\s*0(?:\.0+)?(?![\d.])|[:：]\s*0\s*件|您还没有\S*|暂无\S*|没有相关\S*/g) ?? [])]
+    return { scroll, said, empty }
   }, route)
 }
 
@@ -334,6 +337,7 @@ try {
       lines.push(
         `${name}\tscroll ${f.scroll}px` +
           (f.said ? `\tlayer: ${f.said}` : '') +
+          (f.empty.length ? `\tshows: ${f.empty.join(' ')}` : '') +
           (phone.errors.length ? `\terrors: ${phone.errors.join(' | ')}` : '') +
           (left ? `\tLEFT OPEN after closing: ${left}` : ''),
       )
