@@ -73,14 +73,13 @@ describe('the host and the screens', () => {
     ['pages/search/list?keyword=%E7%8E%BB%E5%B0%BF%E9%85%B8&code=all'],
     ['pages/msg/index'],
   ])('%s: the selected tab underline sits under its tab, not where the host tab bar goes', async (url) => {
+    await openRoute(page, 'pages/index/index')
     const s = await openRoute(page, url)
     const bar = s.locator('.screen-page .tab-bar')
     await expect.poll(() => bar.count()).toBe(1)
     const b = await box(bar)
     expect(b.height).toBeLessThan(10)
     expect(inside(b, await box(bar.locator('xpath=..')))).toBe(true)
-    await page.goBack()
-    await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
   })
 
   it('no style rule that names a class of the host is left unscoped', async () => {
@@ -164,6 +163,7 @@ describe('pages that fit and masks that cover', () => {
     ['pages/user/userinfo', '退出登录'],
     ['pages/user/order/order_info?id=11', '订单信息'],
   ])('%s does not scroll over empty space', async (url, text) => {
+    await openRoute(page, 'pages/index/index')
     const s = await openRoute(page, url)
     await s.getByText(text).first().waitFor({ state: 'visible' })
     const over = await s.evaluate((el) =>
@@ -173,14 +173,13 @@ describe('pages that fit and masks that cover', () => {
         .filter((n) => n > 1),
     )
     expect(over).toEqual([])
-    await page.goBack()
-    await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
   })
 
   it.each([
     ['pages/user/appoint/balance', '提交订单'],
     ['pages/user/order/pay?orderId=14', '提交支付'],
   ])('%s: the pay box mask covers the top bar and the footer', async (url, submit) => {
+    await openRoute(page, 'pages/index/index')
     const s = await openRoute(page, url)
     const button = s.getByRole('button', { name: submit })
     const foot = await box(button)
@@ -191,8 +190,6 @@ describe('pages that fit and masks that cover', () => {
     expect(atBar).toContain('mask')
     const atFoot = await classesAt(page, foot.x + foot.width / 2, foot.y + foot.height / 2)
     expect(atFoot.some((c) => c === 'mask' || c === 'pay-box')).toBe(true)
-    await page.goBack()
-    await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
   })
 })
 
