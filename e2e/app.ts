@@ -1,29 +1,50 @@
 // What the browser roads share: finding screens, the address, the feedback layer, and a
 // phone that starts signed in as the sample user.
 import type { Browser, Locator } from 'playwright-core'
-import { newPhonePage, type PhonePage } from './browser'
+import { baseUrl, newPhonePage, requests, type PhonePage } from './browser'
 import { createState } from '../fixture-service/state.js'
+import { ENDPOINTS } from '../src/common/endpoints.js'
+import { TAB_BAR } from '../src/config/screens'
+
+const TAB_ROUTES = new Set<string>(TAB_BAR.list.map((t) => t.route))
 
 export const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
 export const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
 export const layer = (page: PhonePage) => page.locator('.feedback-layer')
 export const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
 
-/** A phone that finished the first-run guide and holds the sample user's record. */
-export async function openSignedIn(browser: Browser): Promise<PhonePage> {
+export interface StartOptions {
+  /** The stored user record: the sample user's when not given, none (signed out) when null. */
+  user?: Record<string, unknown> | null
+  /** Runs before the app loads (e.g. to route the service). */
+  before?: (page: PhonePage) => Promise<unknown>
+}
+
+/** A phone that finished the first-run guide, on the home tab with its first prompt closed. */
+export async function openReturning(browser: Browser, o: StartOptions = {}): Promise<PhonePage> {
   const page = await newPhonePage(browser)
-  const record = JSON.stringify(createState().users[0])
+  const user = o.user === undefined ? createState().users[0] : o.user
   await page.addInitScript((text) => {
     if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
+    if (text !== null && !localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
+  }, user === null ? null : JSON.stringify(user))
+  await o.before?.(page)
   await page.goto('/', { waitUntil: 'load' })
   await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
+  // a prompt of the home tab (e.g. its retry dialog) is not part of the roads
   await page.waitForLoadState('networkidle')
   const cancel = layer(page).getByRole('button', { name: '取消' })
   if (await cancel.isVisible()) await cancel.tap()
   return page
 }
+
+/** A returning phone holding the sample user's record (or the one given). */
+export function openSignedIn(browser: Browser, user?: Record<string, unknown>): Promise<PhonePage> {
+  return openReturning(browser, { user })
+}
+
+/** The fields of every logged request of one endpoint key. */
+export const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
 /** Runs a host navigation as a screen's code would (the app has no deep links). */
 export async function navigate(page: PhonePage, kind: 'push' | 'switchTab' | 'relaunch', url: string): Promise<void> {
@@ -39,19 +60,19 @@ export async function navigate(page: PhonePage, kind: 'push' | 'switchTab' | 're
   )
 }
 
-/** Holds every request to the service until `release` is called. */
-export async function holdService(page: PhonePage) {
+/** Holds every request to the service (or to the endpoints `pattern` matches) until `release` is called. */
+export async function holdService(page: PhonePage, pattern = '**/api/**') {
   type Held = { continue(): Promise<void>; abort(code?: string): Promise<void> }
   const held: Held[] = []
   const handler = (route: Held) => {
     held.push(route)
   }
-  await page.route('**/api/**', handler)
+  await page.route(pattern, handler)
   return {
     held,
     /** Lets the held requests through, or fails them as a lost network would. */
     async release(fail = false) {
-      await page.unroute('**/api/**', handler)
+      await page.unroute(pattern, handler)
       for (const r of held.splice(0)) await (fail ? r.abort('failed') : r.continue()).catch(() => {})
     },
   }
@@ -60,12 +81,21 @@ export async function holdService(page: PhonePage) {
 /** Opens a route the way a link would (push; a tab route by switching to it), without the taps that lead there. */
 export async function openRoute(page: PhonePage, url: string): Promise<Locator> {
   const route = url.replace(/^\//, '').split('?')[0]
-  await page.evaluate((u) => {
-    const root = document.getElementById('app') as unknown as { __vue_app__: { _props: { host: { navigate(kind: string, url: string): Promise<boolean>; isTab(r: string): boolean } } } }
-    const host = root.__vue_app__._props.host
-    return host.navigate(host.isTab(u.split('?')[0]) ? 'switchTab' : 'push', u)
-  }, url)
+  await navigate(page, TAB_ROUTES.has(route) ? 'switchTab' : 'push', url)
   const found = screen(page, route)
   await found.waitFor({ state: 'visible' })
   return found
+}
+
+export type Envelope = { code: number; msg: string; data: Record<string, unknown> & Record<string, unknown>[] }
+
+/** Asks the fixture service directly, as the app would (form POST to an endpoint). */
+export async function service(key: keyof typeof ENDPOINTS, fields: Record<string, string>): Promise<Envelope> {
+  const res = await fetch(baseUrl() + '/api' + ENDPOINTS[key], {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  if (res.status !== 200) throw new Error(`${key}: HTTP ${res.status}`)
+  return (await res.json()) as Envelope
 }

@@ -45,6 +45,8 @@ interface Pending {
 export class HttpDouble implements Http {
   readonly sent: SentRequest[] = []
   readonly pending: Pending[] = []
+  /** Uploads answered with HOLD, settled by the test. */
+  readonly heldUploads: { resolve: (text: string) => void; reject: (e: unknown) => void }[] = []
   private readonly replies = new Map<string, Reply[]>()
   private readonly uploads: Reply[] = []
   /** The reply of every endpoint that `on` gave none (none: held). */
@@ -105,6 +107,7 @@ export class HttpDouble implements Http {
     this.sent.push(req)
     let reply = this.next(this.uploads)
     if (typeof reply === 'function') reply = (reply as (q: SentRequest) => unknown)(req)
+    if (reply === HOLD) return new Promise((resolve, reject) => this.heldUploads.push({ resolve, reject }))
     if (reply === REJECT || reply === undefined) return Promise.reject(new UploadNoReply('transport'))
     return Promise.resolve(typeof reply === 'string' ? reply : JSON.stringify(reply))
   }

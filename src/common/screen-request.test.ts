@@ -146,3 +146,33 @@ describe('the in-flight guard', () => {
     expect(guard.busy()).toBe(false)
   })
 })
+
+describe('after the screen closed', () => {
+  it('a pager started late shows no indicator and sends nothing that lands', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    const req = seen.req!
+    await t!.systemBack()
+    const pager = req.pager({ form: 'page', first: 1, request: () => Promise.resolve({ code: 0, data: [{ id: 1 }], pageSize: 10 }), loading: '获取数据中..' })
+    void pager.getData(true)
+    await flush()
+    expect(t!.loading).toBeNull()
+    expect(pager.data).toEqual([])
+  })
+
+  it('an upload chain stops where it is: no further upload, indicator or dialog', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    t!.http.onUpload(HOLD)
+    let settled = false
+    void seen.req!.uploadPhotos(['a.png', 'b.png'], api.upImg, 'tk').then(() => (settled = true))
+    await flush()
+    expect(t!.loading).toBe('上传图片0/2')
+    await t!.systemBack()
+    expect(t!.loading).toBeNull()
+    t!.http.heldUploads.splice(0).forEach((p) => p.resolve('{"code":1,"msg":"太大了","img":""}'))
+    await t!.settle()
+    expect(t!.http.requests().filter((r) => r.method === 'UPLOAD')).toHaveLength(1)
+    expect(t!.loading).toBeNull()
+    expect(t!.modals).toEqual([])
+    expect(settled).toBe(false)
+  })
+})

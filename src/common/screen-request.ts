@@ -7,7 +7,8 @@ import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
-import { codeIs, type ServiceEnvelope } from './utils'
+import { codeIs, notice, Tip, type ServiceEnvelope } from './utils'
+import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
 
 /** The first load was rejected: "确定" repeats it. */
@@ -56,6 +57,8 @@ export interface ScreenRequest {
   get<T = unknown>(url: string, fields?: Fields | null, o?: RequestOptions): Promise<ServiceEnvelope<T> | null>
   /** Any promise of the screen's: settles only while the screen is open. */
   keep<T>(p: Promise<T>): Promise<T>
+  /** The photo forms' upload step (`uploadPhotos`), stopped where it is when the screen closes. */
+  uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null>
   /** A pager whose requests and indicator belong to the screen; `loading` is the
    *  indicator's text while a page is under way. */
   pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
@@ -95,6 +98,7 @@ export function createScreenRequest(): ScreenRequest {
   let shown = 0
 
   const showLoading = (text: string) => {
+    if (!open) return
     shown++
     platform.feedback.showLoading(text)
   }
@@ -129,16 +133,16 @@ export function createScreenRequest(): ScreenRequest {
     const envelope = body as ServiceEnvelope<T>
     if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
     const r = o.refused ?? 'notice'
-    if (r === 'notice') void platform.feedback.modal({ title: '系统提示', content: msgOf(envelope), showCancel: false })
-    else if (r === 'tip') platform.feedback.toast({ title: msgOf(envelope), icon: 'none', duration: 2000 })
+    if (r === 'notice') void notice(msgOf(envelope))
+    else if (r === 'tip') Tip(msgOf(envelope))
     else if (typeof r === 'function') r(envelope)
     return null
   }
 
   async function failed<T>(o: RequestOptions, again: () => Promise<T | null>): Promise<T | null> {
     const f = o.failed ?? 'tip'
-    if (f === 'tip') platform.feedback.toast({ title: o.failedText ?? NET_ERROR, icon: 'none', duration: 2000 })
-    else if (f === 'notice') void platform.feedback.modal({ title: '系统提示', content: o.failedText ?? LOAD_FAILED, showCancel: false })
+    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
       const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
@@ -155,6 +159,7 @@ export function createScreenRequest(): ScreenRequest {
     post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
     get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
     keep,
+    uploadPhotos: (paths, url, token) => keep(uploadPhotos(paths, url, token, () => open)),
     pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row> {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({

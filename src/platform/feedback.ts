@@ -139,6 +139,14 @@ export class FeedbackState implements Feedback {
     return this.view.slot?.kind === 'loading' ? this.view.slot.title : null
   }
 
+  /** What the layer draws in the slot: a loading indicator only while the screen that
+   *  asked for it is on top, so a covered screen's wait blocks no other screen. */
+  get shownSlot(): Slot {
+    const slot = this.view.slot
+    if (slot?.kind === 'loading' && slot.owner !== null && slot.owner !== this.ownerOf()) return null
+    return slot
+  }
+
   get currentToast(): string | null {
     return this.view.slot?.kind === 'toast' ? this.view.slot.title : null
   }
