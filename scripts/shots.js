@@ -3,7 +3,7 @@
 // shots/ (not committed). Builds the app first when dist/ is missing or older than the
 // sources. Run: npm run shots [-- <route part> ...] [--out <dir>] [--scale 1|2] [--held]
 // --held photographs each screen before any reply of the service has come.
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -76,8 +76,8 @@ const QUERY = {
   'pages/pro/noun_item': q({ id: '1' }),
   'pages/pro/noun_list': q({ cateId: '1', title: '眼部整形' }),
   'pages/pedia/clinic': q({ id: '1' }),
-  'pages/pedia/clinic_item': q({ id: '1' }),
-  'pages/pedia/clinic_item_web': q({ id: '1' }),
+  'pages/pedia/clinic_item': q({ id: '101' }),
+  'pages/pedia/clinic_item_web': q({ id: '101' }),
   'pages/doctor/item': q({ id: '1' }),
   'pages/hospital/item': q({ id: '1' }),
   'pages/hospital/order': q({ id: '1' }),
@@ -244,7 +244,7 @@ async function newPhone(browser, base, signedIn) {
   return { page, errors }
 }
 
-/** Whether a dialog, sheet or mask of the feedback layer shows on the home tab. */
+/** The texts of the feedback layer's dialogs, sheets and toasts that show (on the home tab, after closing a screen). */
 function feedbackShowing(page) {
   return page.evaluate(() => {
     const layer = document.querySelector('.feedback-layer')
@@ -313,7 +313,7 @@ await ensureBuilt()
 const app = buildServer({ distDir: dist })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${app.server.address().port}`
-QUERY['pages/web/web'] = q({ url: base + '/api/pedia/pediaInfo?id=1', title: '百科' })
+QUERY['pages/web/web'] = q({ url: base + '/api/pedia/pediaInfo?id=101', title: '百科' })
 
 if (only.length === 0) rmSync(outDir, { recursive: true, force: true })
 mkdirSync(outDir, { recursive: true })
@@ -379,5 +379,9 @@ try {
   await browser.close()
   await app.close()
 }
-writeFileSync(path.join(outDir, 'report.txt'), lines.join('\n') + '\n')
+// a partial run keeps the facts of the pictures it did not take
+const reportFile = path.join(outDir, 'report.txt')
+const taken = new Set(lines.map((l) => l.split('\t')[0]))
+const kept = only.length && existsSync(reportFile) ? readFileSync(reportFile, 'utf8').split('\n').filter((l) => l && !taken.has(l.split('\t')[0])) : []
+writeFileSync(reportFile, [...kept, ...lines].sort().join('\n') + '\n')
 console.log(`\n${lines.length} pictures in ${path.relative(root, outDir) || '.'}/ (facts in report.txt)`)
