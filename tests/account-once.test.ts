@@ -8,7 +8,7 @@ import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { EndpointKey } from '@/common/endpoints.js'
 import type { Loader } from '@/platform/host'
-import { pickType } from '@/pages/user/wallet/_wallet/testing'
+import { pickType } from './kits/wallet'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }
 const OTHERS = ['pages/index/index', 'pages/user/index', 'pages/user/userinfo/area']

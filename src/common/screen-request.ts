@@ -7,7 +7,7 @@ import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
-import { codeIs, notice, Tip, type ServiceEnvelope } from './utils'
+import { utils, type ServiceEnvelope } from './utils'
 import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
 
@@ -131,18 +131,18 @@ export function createScreenRequest(): ScreenRequest {
     }
     if (!ok || !isRecord(body)) return failed(o, () => send<T>(method, url, fields, o))
     const envelope = body as ServiceEnvelope<T>
-    if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
+    if (utils.codeIs(envelope, 0) || o.refused === 'pass') return envelope
     const r = o.refused ?? 'notice'
-    if (r === 'notice') void notice(msgOf(envelope))
-    else if (r === 'tip') Tip(msgOf(envelope))
+    if (r === 'notice') void utils.notice(msgOf(envelope))
+    else if (r === 'tip') utils.Tip(msgOf(envelope))
     else if (typeof r === 'function') r(envelope)
     return null
   }
 
   async function failed<T>(o: RequestOptions, again: () => Promise<T | null>): Promise<T | null> {
     const f = o.failed ?? 'tip'
-    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
-    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
+    if (f === 'tip') utils.Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void utils.notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
       const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { finish, pick, start, thumbs } from './_seller/testing'
+import { endSeller, pick, start, thumbs } from './_seller/testing'
 
 const URL = 'pages/user/shop/apply'
 const grid = '.apply-row-pics'
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 const inputs = () => t.findAll('.apply-input') as HTMLInputElement[]
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { staticUrl } from '@/platform/assets'
-import { finish, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
+import { endSeller, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
 
 const URL = 'pages/user/shop/edit'
 const PROFILE = {
@@ -21,7 +21,7 @@ const init = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: 
 const FIELDS = ['name', 'tel', 'address', 'lx_name', 'tel_400', 'business', 'mono'] as const
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { ...o, replies: { sellerInit: [init()], sellerEdit: [{ code: 0, msg: '修改成功' }], ...o.replies } })

@@ -4,7 +4,7 @@ import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import DatePicker from '@/platform/controls/DatePicker.vue'
 import { staticUrl } from '@/platform/assets'
-import { finish, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
+import { endSeller, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
 
 const URL = 'pages/user/shop/pro_add'
 const CATES = [{ id: 7, name: '面部护理' }, { id: 8, name: '美体塑形' }]
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 15, 10, 30, 20))
 })
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { ...o, replies: { getProCate: [cates], proAdd: [{ code: 0, msg: '发布成功' }], ...o.replies } })

@@ -2,7 +2,7 @@
 import { utils, type Fields } from '@/common/utils'
 import { LOADING, type ScreenRequest } from '@/common/screen-request'
 import type { Query } from '@/platform/routes'
-import { confirmed } from '../../_list/rows'
+import { confirmed } from '../../_list/confirm'
 
 export { LOADING }
 export const LOAD_FAILED = '加载失败，返回在尝试'

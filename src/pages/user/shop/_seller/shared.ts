@@ -3,14 +3,7 @@ import { utils } from '@/common/utils'
 import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 
-export { isRecord, textOf as shown } from '@/common/values'
-
 export const LOAD_FAILED = '加载失败，返回在尝试'
-
-/** One-button modal titled "系统提示". */
-export function sysModal(content: unknown) {
-  return utils.notice(textOf(content))
-}
 
 /** One compressed picture from camera or album; null when the user picked none. */
 export function pickOne(): Promise<string | null> {

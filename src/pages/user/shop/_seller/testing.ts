@@ -1,16 +1,13 @@
 // Test kit of the seller back-office screens: the real host, a stand-in home screen under
 // the screen tested, and a signed-in seller whose session refresh answers at once.
-import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
-import { boot, type Harness } from '../../../../../tests/harness'
+import type { Harness } from '../../../../../tests/harness'
+import { finish, openOver, standIn } from '../../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
 
 export const SELLER: UserRecord = { token: 'tk-s1', nickname: '小美', avatar: 'https://img.example/avatar.png', area: '440300' }
-
-const stand = (name: string): Loader => () =>
-  Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, name) }))
 
 export interface StartOptions {
   signedIn?: boolean
@@ -22,30 +19,20 @@ export interface StartOptions {
 }
 
 /** Boots, opens the stand-in home tab and pushes `url` over it. */
-export async function start(url: string, o: StartOptions = {}): Promise<Harness> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   if (o.fakeTimers) vi.useFakeTimers()
-  const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': stand('home') }
-  for (const r of o.stands ?? []) loaders[r] = stand(r)
-  const t = await boot({
-    loaders,
-    before: (b) => {
-      b.http.on('wxInit', { code: 0, msg: '', data: { ...SELLER } })
-      for (const [key, replies] of Object.entries(o.replies ?? {})) b.http.on(key, ...replies)
-      if (o.signedIn !== false) useSessionStore(b.pinia).user = { ...SELLER }
-    },
-  })
-  await t.open('pages/index/index')
-  await t.push(url)
-  return t
+  const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }
+  for (const r of o.stands ?? []) loaders[r] = standIn(r)
+  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } }, quiet: true }
+  return openOver(over, url, { replies: o.replies, signedIn: o.signedIn })
 }
 
-export async function finish(t: Harness | undefined): Promise<void> {
+export async function endSeller(t: Harness | undefined): Promise<void> {
   if (vi.isFakeTimers()) {
     await vi.runAllTimersAsync()
     vi.useRealTimers()
   }
-  t?.unmount()
+  finish(t)
   vi.restoreAllMocks()
 }
 
