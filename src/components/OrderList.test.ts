@@ -24,18 +24,33 @@ const list = () => scrollEnd(t, '.olist-list')
 describe('mall list: opening', () => {
   const fields = () => t.http.last('getOrder')?.fields
 
-  it('with index "3" selects 待收货 and asks for page 1 of type "2" after the refresh; empty until then', async () => {
+  it('with index "3" selects 待收货 and asks for page 1 of type "2" after the refresh; no empty state until the reply', async () => {
     await open('pages/user/order/order?index=3', { replies: { getOrder: [HOLD] } })
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit', 'getOrder'])
     expect(fields()).toEqual([['page', '1'], ['token', 'tk-1'], ['type', '2']])
     expect(t.find('.olist-tab.active')?.textContent).toBe('待收货')
     expect(t.loading).toBe('获取数据中..')
-    expect(t.text()).toContain('您还没有相关订单')
+    expect(t.text()).not.toContain('您还没有相关订单')
     t.http.release('getOrder', page(orders('mall', 1)))
     await t.settle()
     expect(t.loading).toBeNull()
     expect(cards()).toHaveLength(1)
     expect(t.text()).not.toContain('您还没有相关订单')
+  })
+
+  it.each([
+    ['mall', 'pages/user/order/order', 'getOrder' as const],
+    ['promotion', 'pages/user/sorder/sorder?activeType=rush', 'getSpOrder' as const],
+  ])('%s list: the empty state waits for an empty first page, and a failed one shows none', async (_, url, key) => {
+    await open(url, { replies: { [key]: [HOLD, HOLD] } })
+    expect(t.text()).not.toContain('您还没有相关订单')
+    t.http.release(key, REJECT)
+    await t.settle()
+    expect(t.text()).not.toContain('您还没有相关订单')
+    await t.tap('待付款')
+    t.http.release(key, page([]))
+    await t.settle()
+    expect(t.text()).toContain('您还没有相关订单')
   })
 
   it.each([

@@ -84,6 +84,18 @@ describe('goods detail load', () => {
     expect(t.find('.badge')?.textContent).toBe(badge ? '3' : undefined)
   })
 
+  it('shows no price, freight or sales figures before the reply', async () => {
+    await start({ getShopItem: [HOLD] })
+    expect(t.find('.item-title')?.textContent).toBe('加载中..')
+    expect(t.find('.price-row')).toBeNull()
+    expect(t.find('.item-sub')).toBeNull()
+    expect(t.find('.reviews-line')).toBeNull()
+    expect(t.text()).not.toMatch(/￥0|销量：0件|（0）/)
+    t.http.release('getShopItem', ok())
+    await t.settle()
+    expect(text('.price-row')).toBe('￥99+10积分')
+  })
+
   it('draws price with points, freight, sales, city, parameters, reviews and description', async () => {
     await start({ getShopItem: [ok()] })
     expect(text('.price-row')).toBe('￥99+10积分')
