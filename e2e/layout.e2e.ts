@@ -176,9 +176,10 @@ describe('pages that fit and masks that cover', () => {
   })
 
   it.each([
-    ['pages/user/appoint/balance', '提交订单'],
-    ['pages/user/order/pay?orderId=14', '提交支付'],
-  ])('%s: the pay box mask covers the top bar and the footer', async (url, submit) => {
+    // the booking slip's footer stays visible and usable under its pay box
+    ['pages/user/appoint/balance', '提交订单', false],
+    ['pages/user/order/pay?orderId=14', '提交支付', true],
+  ])('%s: the pay box mask covers the top bar (and the footer: %s)', async (url, submit, footer) => {
     await openRoute(page, 'pages/index/index')
     const s = await openRoute(page, url)
     const button = s.getByRole('button', { name: submit })
@@ -189,7 +190,7 @@ describe('pages that fit and masks that cover', () => {
     const atBar = await classesAt(page, bar.x + 10, bar.y + bar.height / 2)
     expect(atBar).toContain('mask')
     const atFoot = await classesAt(page, foot.x + foot.width / 2, foot.y + foot.height / 2)
-    expect(atFoot.some((c) => c === 'mask' || c === 'pay-box')).toBe(true)
+    expect(atFoot.some((c) => c === 'mask' || c === 'pay-box')).toBe(footer)
   })
 })
 
