@@ -114,7 +114,7 @@ export function statusLabel(status: unknown): string {
 }
 
 /** Colour of a status label: "已付款" green, every other label red. */
-export const statusColor = (status: unknown): string => (valueIs(status, 1) ? '#06BF98' : '#ff383e')
+export const statusColor = (status: unknown): string => (valueIs(status, 1) ? 'var(--color-teal)' : 'var(--color-price)')
 
 /** A refund (return) is in progress: the lists show "退货中" and no action. */
 export const refunding = (o: { isTui?: unknown }): boolean => valueIs(o.isTui, 1)

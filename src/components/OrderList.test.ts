@@ -4,6 +4,7 @@ import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
 import { CONFIRM, SYS, page, scrollEnd, standIn } from '../../tests/kit'
 import { FAMILY, order, orders, start, type StartOptions } from '../../tests/kits/orders'
+import { colourOf } from '../../tests/tokens'
 
 let t: Harness
 afterEach(() => {
@@ -136,8 +137,8 @@ describe.each(['mall', 'promotion'] as OrderFamily[])('%s list: cards', (family)
       ['查看详情'],
     ])
     const colour = (e: HTMLElement) => (e.querySelector('.card-status') as HTMLElement).style.color
-    expect(colour(c[1])).toMatch(/#06BF98|rgb\(6, 191, 152\)/i)
-    for (const i of [0, 2, 3, 5, 6, 8]) expect(colour(c[i])).toMatch(/#ff383e|rgb\(255, 56, 62\)/i)
+    expect(colourOf(colour(c[1]))).toBe('#06bf98')
+    for (const i of [0, 2, 3, 5, 6, 8]) expect(colourOf(colour(c[i]))).toBe('#ff383e')
     expect(c[0].querySelector('.card-no')?.textContent).toBe('订单编号：NO1001')
     expect(c[0].querySelector('.card-time')?.textContent).toBe('时间:2025-03-01 10:00:00')
   })

@@ -3,6 +3,7 @@ import type { Harness } from '../../../../tests/harness'
 import { ORDER_ROUTES } from '@/common/orders'
 import { settings } from '@/config/settings'
 import { startOwn } from '../../../../tests/kits/orders'
+import { colourOf } from '../../../../tests/tokens'
 
 let t: Harness
 afterEach(() => {
@@ -26,7 +27,7 @@ describe('parcel tracking', () => {
     await open(url)
     expect(t.routes.at(-1)).toBe('pages/user/order/wuliu')
     expect(frame()).toBe(`${settings.trackingPage}?nu=SF1300007919`)
-    expect(t.find('.web-view-progress')?.getAttribute('style')).toMatch(/#FF3333|rgb\(255, 51, 51\)/i)
+    expect(colourOf((t.find('.web-view-progress') as HTMLElement).style.background)).toBe('#ff3333')
     expect(t.http.requests()).toEqual([])
   })
 
