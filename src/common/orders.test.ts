@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_NAV, ORDER_ROUTES, activeTypeOf, orderActions, statusColor, statusLabel, wuliuUrl } from './orders'
+import { ORDER_NAV, ORDER_ROUTES, activeTypeOf, orderActions, orderViewOf, statusColor, statusLabel, wuliuUrl } from './orders'
 import { colourOf } from '../../tests/tokens'
 
 const on = (a: ReturnType<typeof orderActions>) => Object.entries(a).filter(([, v]) => v).map(([k]) => k)
@@ -57,5 +57,15 @@ describe('filters and routes', () => {
     ['rush', 'rush'], ['seckill', 'seckill'], ['spell', 'spell'], [undefined, ''], ['undefined', ''], ['RUSH', ''],
   ])('promotion kind %j reads %j', (v, kind) => {
     expect(activeTypeOf(v)).toBe(kind)
+  })
+})
+
+describe('order view', () => {
+  it.each([
+    ['a record with good and bad lines', { id: 1, info: [{ title: 'a' }, null, 'x', { title: 'b' }] }, { id: 1, info: [{ title: 'a' }, { title: 'b' }] }],
+    ['lines that are no list', { id: 2, info: { title: 'a' } }, { id: 2, info: [] }],
+    ['no record', null, { info: [] }],
+  ])('%s', (_, raw, want) => {
+    expect(orderViewOf(raw)).toEqual(want)
   })
 })

@@ -8,7 +8,7 @@ import type { EndpointKey } from './api'
 import type { Num } from './records'
 import { LOADING, type ScreenRequest } from './screen-request'
 import { utils, type Fields } from './utils'
-import { numberOf, textOf, valueIs } from './values'
+import { isRecord, numberOf, textOf, valueIs } from './values'
 
 // --- records ---
 
@@ -44,6 +44,21 @@ export interface MallOrderRecord {
   expId: string
   /** Payment deadline of an unpaid order, Unix seconds. */
   tlastTime: Num
+}
+
+/** An order as drawn, list row or detail: the record as it came, its goods lines made a list of records. */
+export interface OrderView {
+  status?: unknown
+  isTui?: unknown
+  isMsg?: unknown
+  info: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
+/** The order view of a reply's record; anything else gives an order without fields or lines. */
+export function orderViewOf(raw: unknown): OrderView {
+  const r = isRecord(raw) ? raw : {}
+  return { ...r, info: Array.isArray(r.info) ? r.info.filter(isRecord) : [] }
 }
 
 /** Fields of a detail reply beside those of the list row. */
