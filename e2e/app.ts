@@ -25,6 +25,8 @@ export async function openReturning(browser: Browser, o: StartOptions = {}): Pro
   const page = await newPhonePage(browser)
   const user = o.user === undefined ? createState().users[0] : o.user
   await page.addInitScript((text) => {
+    // the app's own window only: web views are sandboxed and have no storage
+    if (window !== window.top) return
     if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
     if (text !== null && !localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
   }, user === null ? null : JSON.stringify(user))

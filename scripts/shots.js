@@ -235,6 +235,8 @@ async function newPhone(browser, base, signedIn) {
   })
   const user = signedIn ? JSON.stringify(createState().users[0]) : null
   await page.addInitScript((text) => {
+    // the app's own window only: web views are sandboxed and have no storage
+    if (window !== window.top) return
     localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
     if (text) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
   }, user)
