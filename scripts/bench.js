@@ -17,6 +17,8 @@ const appDist = path.join(root, 'dist')
 const bareDist = path.join(root, 'node_modules/.bench/bare')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const LIST_RUNS = Math.max(1, Math.ceil(RUNS / 2))
+// BENCH_ONLY=start,push,guide,size,list,heap measures those groups only
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,push,guide,size,list,heap').split(','))
 
 const RTT = { latency: 150, downloadThroughput: -1, uploadThroughput: -1 }
 // slow 4G as the usual profiles define it: 1.6 Mbps down, 750 Kbps up, 150 ms
@@ -340,6 +342,7 @@ async function heap() {
 // ---------- runs ----------
 
 function median(xs) {
+  if (xs.length === 0) return NaN
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
@@ -349,35 +352,41 @@ const ms = (x) => `${Math.round(x)} ms`
 const kb = (x) => `${(x / 1024).toFixed(1)} KB`
 const mb = (x) => `${(x / 1024 / 1024).toFixed(2)} MB`
 const stat = (xs, f) => {
+  if (xs.length === 0) return '-'
   const [lo, hi] = spread(xs)
   return `${f(median(xs))} (${f(lo).replace(/ .*/, '')}-${f(hi)})`
 }
 
 const runs = { homeApp: [], homeBare: [], slowApp: [], slowBare: [], pushApp: [], pushBare: [] }
-for (let r = 0; r < RUNS; r++) {
-  process.stdout.write(`run ${r + 1}/${RUNS}: start`)
-  runs.homeApp.push(await paintedAfterLoad(APP, HOME_DONE, { flag: true, net: RTT, cpu: CPU }))
-  runs.homeBare.push(await paintedAfterLoad(BARE, HOME_DONE, { net: RTT, cpu: CPU }))
-  process.stdout.write(', slow 4G')
-  runs.slowApp.push(await paintedAfterLoad(APP, HOME_FIRST, { flag: true, net: SLOW_4G, cpu: CPU }))
-  runs.slowBare.push(await paintedAfterLoad(BARE, HOME_FIRST, { net: SLOW_4G, cpu: CPU }))
-  process.stdout.write(', push\n')
-  runs.pushApp.push(await pushes('app', APP))
-  runs.pushBare.push(await pushes('bare', BARE))
+for (let r = 0; r < RUNS && (ONLY.has('start') || ONLY.has('push')); r++) {
+  process.stdout.write(`run ${r + 1}/${RUNS}:`)
+  if (ONLY.has('start')) {
+    runs.homeApp.push(await paintedAfterLoad(APP, HOME_DONE, { flag: true, net: RTT, cpu: CPU }))
+    runs.homeBare.push(await paintedAfterLoad(BARE, HOME_DONE, { net: RTT, cpu: CPU }))
+    runs.slowApp.push(await paintedAfterLoad(APP, HOME_FIRST, { flag: true, net: SLOW_4G, cpu: CPU }))
+    runs.slowBare.push(await paintedAfterLoad(BARE, HOME_FIRST, { net: SLOW_4G, cpu: CPU }))
+    process.stdout.write(' start')
+  }
+  if (ONLY.has('push')) {
+    runs.pushApp.push(await pushes('app', APP))
+    runs.pushBare.push(await pushes('bare', BARE))
+    process.stdout.write(' push')
+  }
+  process.stdout.write('\n')
 }
 
 const guide = []
-for (let r = 0; r < RUNS; r++) guide.push(await paintedAfterLoad(APP, GUIDE_PICTURE, { net: SLOW_4G, cpu: CPU }))
-console.log('guide done')
-const firstVisit = await loaded(false)
-const homeVisit = await loaded(true)
+for (let r = 0; r < RUNS && ONLY.has('guide'); r++) guide.push(await paintedAfterLoad(APP, GUIDE_PICTURE, { net: SLOW_4G, cpu: CPU }))
+const none = { js: NaN, css: NaN, jsWire: NaN, cssWire: NaN, font: NaN }
+const firstVisit = ONLY.has('size') ? await loaded(false) : none
+const homeVisit = ONLY.has('size') ? await loaded(true) : none
 const lists = []
-for (let r = 0; r < LIST_RUNS; r++) {
+for (let r = 0; r < LIST_RUNS && ONLY.has('list'); r++) {
   lists.push(await list())
   console.log(`list run ${r + 1}/${LIST_RUNS} done`)
 }
 const heaps = []
-for (let r = 0; r < LIST_RUNS; r++) heaps.push(await heap())
+for (let r = 0; r < LIST_RUNS && ONLY.has('heap'); r++) heaps.push(await heap())
 
 await browser.close()
 for (const s of servers) await s.close()

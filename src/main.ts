@@ -1,7 +1,6 @@
 // Start-up: shared services, the length unit, the host, then the entry screen.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -9,17 +8,24 @@ import { createHost, openEntry, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
 import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
+import { withAhead } from './platform/ahead'
 import { useSessionStore } from './common/store'
-import { bindAppHooks, installShared, restoreSession } from './common/startup'
+import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } from './common/startup'
+
+const http = withAhead(platform.http)
+platform.http = http
 
 const pinia = createPinia()
 const host = createHost()
 const app = createApp(App, { host, tabBar: TAB_BAR })
 app.use(pinia)
-app.use(Lazyload)
 installShared(app)
 // both records are in the store before any screen reads them
-restoreSession(useSessionStore(pinia))
+const store = useSessionStore(pinia)
+restoreSession(store)
+// After the first start the entry goes straight on to the home tab, whose code came with
+// this chunk: its two first requests go out now, and the tab takes their replies.
+if (launched()) sendHomeAhead(http, store)
 bindAppHooks(document)
 app.mount('#app')
 
