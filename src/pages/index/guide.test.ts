@@ -45,11 +45,20 @@ describe('guide', () => {
     await start()
     const pictures = () => t.findAll('.van-swipe-item').map((slide) => slide.querySelector('img')?.getAttribute('src') ?? null)
     const src = (n: number) => expect.stringContaining(`static/img/ad/top_${n}.png`)
+    const settle = async (n: number, kind = 'load') => {
+      t.findAll('.van-swipe-item')[n].querySelector('img')?.dispatchEvent(new Event(kind))
+      await t.settle()
+    }
+    // the next picture only once the current one is in (or failed)
+    expect(pictures()).toEqual([src(1), null, null])
+    await settle(0, 'error')
     expect(pictures()).toEqual([src(1), src(2), null])
     expect(t.findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(activeDot()).toBe(0)
     expect(button()).toBeUndefined()
     expect(t.find('.host-bar')).toBeNull()
+    await settle(1)
+    expect(pictures()).toEqual([src(1), src(2), null])
     await swipe((s) => s.next())
     expect(pictures()).toEqual([src(1), src(2), src(3)])
     // going back keeps what was loaded
