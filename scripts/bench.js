@@ -227,7 +227,8 @@ function stampReplies() {
   }
 }
 
-const ROWS = `document.querySelectorAll('.screen[data-route="pages/hospital/list"] .hos-row').length`
+// counted without a query over the whole list, which would weigh on the frames measured
+const ROWS = `(() => { let n = 0; for (const b of document.querySelector('.screen[data-route="pages/hospital/list"] .dir-list')?.children ?? []) n += b.classList.contains('hos-row') ? 1 : b.childElementCount; return n })()`
 
 async function appendTo(page, rows) {
   return page.evaluate(`(async () => {

@@ -145,6 +145,24 @@ export class ListPager<Row = Record<string, unknown>> {
   }
 }
 
+/** The key of the row at `index` for `v-for`: its `id` (a repeat of an id met before, as when
+ *  a page overlaps the one before, gets its own), or its place when it has none. `seen`
+ *  counts the ids of the rows before it. */
+export function rowKey(row: unknown, index: number, seen: Map<string, number>): string {
+  const id = isRecord(row) ? row.id : undefined
+  if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return '@' + index
+  const key = 'id:' + String(id)
+  const n = seen.get(key) ?? 0
+  seen.set(key, n + 1)
+  return n === 0 ? key : `${key}#${n}`
+}
+
+/** The keys of a list of rows (see rowKey). */
+export function rowKeys(rows: readonly unknown[]): string[] {
+  const seen = new Map<string, number>()
+  return rows.map((row, i) => rowKey(row, i, seen))
+}
+
 /** A pager whose fields a template can follow. */
 export function createListPager<Row = Record<string, unknown>>(o: ListPagerOptions<Row>): ListPager<Row> {
   return reactive(new ListPager<Row>(o)) as ListPager<Row>
