@@ -24,6 +24,8 @@ const RTT = { latency: 150, downloadThroughput: -1, uploadThroughput: -1 }
 // slow 4G as the usual profiles define it: 1.6 Mbps down, 750 Kbps up, 150 ms
 const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU = 4
+/** How long the push figures look at the home before the first tap. */
+const LOOK_MS = 3000
 const FLAG = ['velmira:launchFlag', JSON.stringify({ v: true })]
 
 if (!process.env.BENCH_SKIP_BUILD) {
@@ -146,6 +148,8 @@ async function pushes(kind, base) {
   const { page, context } = await newPage({ flag: true, net: RTT, cpu: CPU })
   await page.goto(base + '/', { waitUntil: 'load' })
   await until(page, HOME_DONE)
+  // a user looks at the home a moment before tapping a card
+  await page.waitForTimeout(LOOK_MS)
   await page.waitForLoadState('networkidle')
   const out = []
   for (let i = 0; i < 4; i++) {
@@ -179,8 +183,16 @@ async function loaded(flag) {
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, wire: e.encodedBodySize })),
   )
+  // what a settled start loads on after a while (code loaded ahead when idle)
+  await page.waitForTimeout(LOOK_MS + 1000)
+  await page.waitForLoadState('networkidle')
+  const later = await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).map((e) => e.name), entries.length)
   await context.close()
-  const sum = { js: 0, css: 0, jsWire: 0, cssWire: 0, font: 0 }
+  const sum = { js: 0, css: 0, jsWire: 0, cssWire: 0, font: 0, idle: 0 }
+  for (const name of later) {
+    const p = new URL(name).pathname
+    if (/\.(js|css)$/.test(p)) sum.idle += gzOf(path.join(appDist, p))
+  }
   for (const e of entries) {
     const p = new URL(e.name).pathname
     const ext = path.extname(p)
@@ -378,7 +390,7 @@ for (let r = 0; r < RUNS && (ONLY.has('start') || ONLY.has('push')); r++) {
 
 const guide = []
 for (let r = 0; r < RUNS && ONLY.has('guide'); r++) guide.push(await paintedAfterLoad(APP, GUIDE_PICTURE, { net: SLOW_4G, cpu: CPU }))
-const none = { js: NaN, css: NaN, jsWire: NaN, cssWire: NaN, font: NaN }
+const none = { js: NaN, css: NaN, jsWire: NaN, cssWire: NaN, font: NaN, idle: NaN }
 const firstVisit = ONLY.has('size') ? await loaded(false) : none
 const homeVisit = ONLY.has('size') ? await loaded(true) : none
 const lists = []
@@ -400,8 +412,8 @@ const rows = [
   ['start on slow 4G (1.6 Mbps) until the first home card', stat(runs.slowApp, ms), stat(runs.slowBare, ms), ratio(runs.slowApp, runs.slowBare), 'ratio <= 1.3'],
   ['push from the home to a treatment detail until painted: first', stat(runs.pushApp.map((p) => p.first), ms), stat(runs.pushBare.map((p) => p.first), ms), ratio(runs.pushApp.map((p) => p.first), runs.pushBare.map((p) => p.first)), 'ratio <= 1.3'],
   ['push from the home to a treatment detail until painted: later', stat(runs.pushApp.map((p) => p.later), ms), stat(runs.pushBare.map((p) => p.later), ms), ratio(runs.pushApp.map((p) => p.later), runs.pushBare.map((p) => p.later)), 'ratio <= 1.3'],
-  ['first visit (guide), everything loaded until the network settles', `${kb(firstVisit.js)} JS, ${kb(firstVisit.css)} CSS gzipped (wire ${kb(firstVisit.jsWire)} + ${kb(firstVisit.cssWire)}, fonts ${kb(firstVisit.font)})`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
-  ['later start (home), everything loaded until the network settles', `${kb(homeVisit.js)} JS, ${kb(homeVisit.css)} CSS gzipped (wire ${kb(homeVisit.jsWire)} + ${kb(homeVisit.cssWire)}, fonts ${kb(homeVisit.font)})`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
+  ['first visit (guide), everything loaded until the network settles', `${kb(firstVisit.js)} JS, ${kb(firstVisit.css)} CSS gzipped (wire ${kb(firstVisit.jsWire)} + ${kb(firstVisit.cssWire)}, fonts ${kb(firstVisit.font)}); when idle later ${kb(firstVisit.idle)} JS+CSS`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
+  ['later start (home), everything loaded until the network settles', `${kb(homeVisit.js)} JS, ${kb(homeVisit.css)} CSS gzipped (wire ${kb(homeVisit.jsWire)} + ${kb(homeVisit.cssWire)}, fonts ${kb(homeVisit.font)}); when idle later ${kb(homeVisit.idle)} JS+CSS`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
   ['first-run guide: first picture shown on slow 4G', stat(guide, ms), '', '', '<= 2 s'],
   ['append one page (20 rows) to the hospital list at 20 rows', stat(lists.map((l) => l.at20), ms), '', '', '<= 100 ms'],
   ['append one page (20 rows) to the hospital list at 1,980 rows', stat(lists.map((l) => l.at2000), ms), '', '', '<= 100 ms, flat'],

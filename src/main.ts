@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
-import { createHost, openEntry, TAB_BAR } from './platform/start'
+import { createHost, openEntry, preloadScreen, whenSettled, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
 import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
@@ -23,9 +23,10 @@ installShared(app)
 // both records are in the store before any screen reads them
 const store = useSessionStore(pinia)
 restoreSession(store)
+const returning = launched()
 // After the first start the entry goes straight on to the home tab, whose code came with
 // this chunk: its two first requests go out now, and the tab takes their replies.
-if (launched()) sendHomeAhead(http, store)
+if (returning) sendHomeAhead(http, store)
 bindAppHooks(document)
 app.mount('#app')
 
@@ -37,4 +38,7 @@ window.addEventListener('resize', unit)
 document.documentElement.style.setProperty('--status-bar-height', `${platform.system.info().statusBarHeight}px`)
 
 bindHistory(host)
-void openEntry(host)
+void openEntry(host).then(() => {
+  // the home's cards open the treatment detail: its code loads once the start has settled
+  if (returning) whenSettled(() => preloadScreen('pages/pro/noun_item'))
+})
