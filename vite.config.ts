@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.js'
 import { iconFontFile, precompress } from './scripts/build-plugins.js'
+import vantLayers from './scripts/vant-layers.js'
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, each with its own styles.
     Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+    // ...and their sheets hold their order however the chunks load.
+    vantLayers(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     precompress(),
   ],

@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fixture-service/**/*.test.js'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fixture-service/**/*.test.js', 'scripts/**/*.test.js'],
     setupFiles: ['tests/setup.ts'],
     css: false,
     testTimeout: 20000,

@@ -1,22 +1,9 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseUrl, launch, requests, resetService, type PhonePage } from './browser'
-import { hash, layer, openSignedIn, realErrors, screen } from './app'
+import { hash, layer, openSignedIn, realErrors, screen, service } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
-import { ENDPOINTS } from '../src/common/endpoints.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-
-type Envelope = { code: number; msg: string; data: Record<string, unknown> & Record<string, unknown>[] }
-
-async function service(key: keyof typeof ENDPOINTS, fields: Record<string, string>): Promise<Envelope> {
-  const res = await fetch(baseUrl() + '/api' + ENDPOINTS[key], {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
-}
 
 /** Books an activity treatment through its form and the payment sandbox; ends on the slips. */
 async function bookActivity(page: PhonePage): Promise<{ make: (typeof TREATMENTS)[number]; orderId: string }> {

@@ -1,11 +1,11 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, clearRequests, launch, requests, resetService, type PhonePage } from './browser'
-import { hash, layer, openSignedIn, realErrors, screen } from './app'
+import { clearRequests, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, layer, openSignedIn, realErrors, screen, service } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
-import { ENDPOINTS } from '../src/common/endpoints.js'
 import { SAMPLE_MOBILE } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
+import { BOOKING_VOUCHERS } from '../fixture-service/handlers/booking.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function today(): string {
@@ -31,16 +31,6 @@ async function sandbox(page: PhonePage, answer: 'pay' | 'cancel' | 'fail') {
   const button = layer(page).locator(`[data-pay="${answer}"]`)
   await button.waitFor({ state: 'visible' })
   await button.tap()
-}
-
-async function service(key: keyof typeof ENDPOINTS, fields: Record<string, string>) {
-  const res = await fetch(baseUrl() + '/api' + ENDPOINTS[key], {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as { code: number; data: Record<string, unknown>[] & Record<string, unknown> }
 }
 
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
@@ -82,9 +72,12 @@ describe('treatment booking', () => {
     await certForm.locator('input[name="idcard"]').fill('11010519900307123X')
     await certForm.getByRole('button', { name: '提交' }).tap()
 
-    // two screens back, to the form, which does not ask for its quote again
+    // two screens back, to the form, which shows without a quote and asks for it again
     await expect.poll(() => hash(page), { timeout: 5000 }).toBe(`#/pages/hospital/order?id=${make.id}`)
-    expect(await sent('getBalanceMake')).toHaveLength(1)
+    await expect.poll(() => form.locator('.head-title').textContent()).toBe(make.title)
+    expect(await sent('getBalanceMake')).toHaveLength(2)
+    expect(await form.locator('.footer-sum').textContent()).toBe(`合计:￥${make.yPrice}`)
+    expect(await form.locator('.voucher-name').textContent()).toBe(BOOKING_VOUCHERS[0].name)
     expect(await form.locator('.time-value').textContent()).toBe('请选择预约时间')
 
     await form.locator('.submit').tap()
@@ -114,7 +107,7 @@ describe('treatment booking', () => {
     expect(booked).toHaveLength(1)
     expect(booked[0].fields).toEqual([
       ['id', String(make.id)], ['token', SAMPLE_TOKEN], ['yyTime', today()], ['mobile', SAMPLE_MOBILE],
-      ['wxName', 'xiaomei_wx'], ['voucherId', '0'], ['deviceType', 'app'], ['tjr', ''], ['sex', '1'],
+      ['wxName', 'xiaomei_wx'], ['voucherId', String(BOOKING_VOUCHERS[0].id)], ['deviceType', 'app'], ['tjr', ''], ['sex', '1'],
       ['isZhe', '0'], ['xfType', '2'], ['payType', 'alipay'], ['tyName', ''],
     ])
     const orderId = new URLSearchParams(hash(page).split('?')[1]).get('id')!

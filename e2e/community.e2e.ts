@@ -31,10 +31,14 @@ async function openSignedIn(browser: Browser): Promise<PhonePage> {
     if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
   }, record)
   await page.route('**/api' + ENDPOINTS.wxInit, async (route) => {
-    const response = await route.fetch()
-    const json = (await response.json()) as { data: Record<string, unknown> }
-    if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
-    await route.fulfill({ response, json })
+    try {
+      const response = await route.fetch()
+      const json = (await response.json()) as { data: Record<string, unknown> }
+      if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
+      await route.fulfill({ response, json })
+    } catch {
+      // the page closed while the refresh was on its way
+    }
   })
   await page.goto('/', { waitUntil: 'load' })
   await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
@@ -42,6 +46,15 @@ async function openSignedIn(browser: Browser): Promise<PhonePage> {
   const cancel = layer(page).getByRole('button', { name: '取消' })
   if (await cancel.isVisible()) await cancel.tap()
   return page
+}
+
+/** Three clicks dispatched within one frame. */
+async function tripleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+    el.click()
+  })
 }
 
 describe('diaries', () => {
@@ -53,7 +66,7 @@ describe('diaries', () => {
     await browser?.close()
   })
 
-  it('diary tab → a post → like it → the card counts one more; publish a post with a photo → it heads the tab', async () => {
+  it('diary tab → a post → like it and comment, each once however fast the taps → the card counts one more; publish a post with a photo → it heads the tab, and the next 发帖 starts empty', async () => {
     await resetService()
     const page = await openSignedIn(browser)
     const posts = await feed()
@@ -72,9 +85,19 @@ describe('diaries', () => {
     const post = screen(page, 'pages/community/item')
     await expect.poll(() => post.locator('.post-msg').textContent()).toBe(posts[0].msg)
     expect(await post.locator('.host-bar-title').textContent()).toBe('内容')
-    await post.locator('.zan').tap()
+    // the like and a comment, each tapped three times within one frame: each sent once
+    await tripleTap(post.locator('.zan'))
     await expect.poll(() => layer(page).locator('.van-toast').textContent()).toContain('点赞成功')
     await expect.poll(() => post.locator('.zan span').textContent()).toBe(String(Number(posts[0].zan) + 1))
+    const before = await post.locator('.comment').count()
+    await post.locator('.foot-input').fill('恢复得真快')
+    await tripleTap(post.getByRole('button', { name: '提交' }))
+    await expect.poll(() => post.locator('.comment').count()).toBe(before + 1)
+    await page.waitForTimeout(300)
+    const acted = await requests()
+    expect(acted.filter((r) => r.key === 'itemdZan')).toHaveLength(1)
+    expect(acted.filter((r) => r.key === 'itemAddMsg')).toHaveLength(1)
+    expect(await layer(page).locator('.van-dialog').count()).toBe(0)
     const listed = (await requests()).filter((r) => r.key === 'listCirlce').length
     await post.locator('.host-bar-back').tap()
     await expect.poll(() => hash(page)).toBe('#/pages/community/index')
@@ -101,6 +124,13 @@ describe('diaries', () => {
     await expect.poll(() => tab.locator('.card-msg').first().textContent(), { timeout: 3000 }).toBe('术后第一天，记录一下。')
     expect(await tab.locator('.card-nick').first().textContent()).toBe('小美')
     expect(await tab.locator('.card-img').first().getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]+\.(png|jpg|webp)$/)
+
+    // the published text is not offered again
+    await tab.getByRole('button', { name: '快速发帖' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/community/article_add')
+    expect(await screen(page, 'pages/community/article_add').locator('.post-text').inputValue()).toBe('')
+    await screen(page, 'pages/community/article_add').locator('.host-bar-back').tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/community/index')
 
     const sent = await requests()
     const up = sent.filter((r) => r.key === 'upCirlceImg')

@@ -74,7 +74,12 @@ describe('mall checkout', () => {
     await box.waitFor({ state: 'visible' })
     expect(await box.locator('.pay-row').allTextContents()).toEqual(['微信支付'])
     await box.locator('[data-pay-type="wxpay"]').tap()
-    await box.locator('.pay-btn').tap()
+    // three clicks within one frame send one order
+    await box.locator('.pay-btn').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
     const pay = layer(page).locator('[data-pay="pay"]')
     await pay.waitFor({ state: 'visible' })
     await pay.tap()
@@ -82,7 +87,9 @@ describe('mall checkout', () => {
     const result = screen(page, 'pages/user/buy/order_ok')
     await result.waitFor({ state: 'visible' })
     await expect.poll(() => hash(page)).toBe('#/pages/user/buy/order_ok')
-    const [order] = await fieldsOf('addShopOrder')
+    const orders = await fieldsOf('addShopOrder')
+    expect(orders).toHaveLength(1)
+    const [order] = orders
     expect(order).toEqual({
       subData: JSON.stringify([{ id: String(goods.id), count: 1, skuIds: '3:12,7:31' }]),
       token: SAMPLE_TOKEN, addressId: '2', isBalance: '0', deviceType: 'app', payType: 'wxpay',

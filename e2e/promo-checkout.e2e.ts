@@ -57,14 +57,21 @@ describe('promotion checkout', () => {
     await expect.poll(() => checkout.locator('.po-name').textContent()).toBe('李先生')
     expect((await sent('getSellerBalance')).map((f) => Object.fromEntries(f).addressId)).toEqual(['0', '2'])
 
-    await checkout.locator('.po-submit').tap()
+    // three clicks within one frame send one order
+    await checkout.locator('.po-submit').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
     const pay = layer(page).locator('[data-pay="pay"]')
     await pay.waitFor({ state: 'visible' })
     expect(await layer(page).textContent()).toContain('确认支付')
     await pay.tap()
 
     // paid: the checkout was replaced by the waiting room of the new order
-    const [order] = await sent('addSellerOrder')
+    const orders = await sent('addSellerOrder')
+    expect(orders).toHaveLength(1)
+    const [order] = orders
     expect(order).toEqual([
       ['token', SAMPLE_TOKEN], ['addressId', '2'], ['deviceType', 'app'], ['payType', 'wxpay'],
       ['id', String(goods.id)], ['count', '1'], ['activeType', 'spell'], ['spellId', '0'],

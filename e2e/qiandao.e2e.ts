@@ -41,7 +41,7 @@ describe('sign-in centre', () => {
     await browser?.close()
   })
 
-  it('signed out: the home shortcut, the sign-in screen, back on the centre with its week, then 马上签到 signs today', async () => {
+  it('signed out: the home shortcut, the sign-in screen (back from it leaves the centre), signed in the centre shows its week, then 马上签到 signs today once', async () => {
     await resetService()
     const page = await newPhonePage(browser)
     await page.addInitScript(() => localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true })))
@@ -59,10 +59,18 @@ describe('sign-in centre', () => {
     }).toBe(true)
     await shortcut.tap()
 
-    // the centre asks for sign-in at once
+    // the centre asks for sign-in at once; back without signing in leaves the centre too
     const login = page.locator(LOGIN)
     await login.waitFor({ state: 'visible' })
     expect(await page.locator(CENTRE).count()).toBe(1)
+    await login.locator('.host-bar-back').tap()
+    await home.waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator(CENTRE).count()).toBe(0)
+    expect(await page.locator(LOGIN).count()).toBe(0)
+
+    // the next visit asks again
+    await shortcut.tap()
+    await login.waitFor({ state: 'visible' })
     expect(await fieldsOf('userGetClock')).toEqual([])
     await login.locator('input[name=mobile]').fill(SAMPLE_MOBILE)
     await login.locator('input[name=password]').fill(SAMPLE_PASSWORD)
@@ -78,9 +86,15 @@ describe('sign-in centre', () => {
     expect(await centre.locator('.qd-title').textContent()).toMatch(/^您已成功打卡\s*\d+\s*天$/)
     const before = Number(await centre.locator('.qd-day').textContent())
 
-    await centre.getByRole('button', { name: '马上签到' }).tap()
+    // three taps within one frame sign in once
+    await centre.getByRole('button', { name: '马上签到' }).evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
     await expect.poll(() => centre.locator('.qd-mask-ok .qd-box-head').textContent()).toBe('签到成功')
     expect(await fieldsOf('userSetClock')).toEqual([[['token', SAMPLE_TOKEN]]])
+    expect(await page.getByText('今天已经签到过了，明天再来吧').count()).toBe(0)
     await expect.poll(async () => (await fieldsOf('userGetClock')).length).toBe(2)
     await expect.poll(async () => Number(await centre.locator('.qd-day').textContent())).toBe(before + 1)
     // on a Sunday today is the gift day, whose cell shows the gift whether signed or not

@@ -1,8 +1,11 @@
 import type { Browser } from 'playwright-core'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-import { launch, newPhonePage, requests, resetService } from './browser'
+import { baseUrl, launch, newPhonePage, requests, resetService } from './browser'
+import { openSignedIn, screen } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const ME = '.screen[data-route="pages/user/index"]'
@@ -76,6 +79,23 @@ describe('me tab and profile', () => {
     await expect.poll(() => me.locator('.head-name').textContent()).toBe('薇薇安')
 
     expect(page.errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([])
+    expect(page.external).toEqual([])
+    await page.context().close()
+  })
+
+  it('shows on 我的二维码 the invitation picture, whose QR code scans as the invitation link', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+    const me = screen(page, 'pages/user/index')
+    await expect.poll(() => me.locator('.head-name').textContent()).toBe('小美')
+    await me.getByText('邀请有礼').tap()
+    const picture = screen(page, 'pages/user/ercode').locator('.ercode-img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    const shot = PNG.sync.read(await picture.screenshot())
+    const code = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)
+    expect(code?.data).toBe(`${baseUrl()}/web/pages/login/reg?tj_mobile=${SAMPLE_MOBILE}`)
     expect(page.external).toEqual([])
     await page.context().close()
   })

@@ -1,5 +1,5 @@
 // The local stand-in for the remote service: answers the app's endpoints under /api,
-// serves the built app, placeholder pictures and uploads, and offers the browser
+// serves the built app, sample pictures and uploads, and offers the browser
 // tests a reset and the log of the requests received.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -10,7 +10,9 @@ import fastifyStatic from '@fastify/static'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 import { HANDLERS } from './handlers/index.js'
 import { TRACKING_PATH, trackingPage } from './handlers/after-sale.js'
-import { NAMED_IMAGES, parseSize, placeholderPng } from './images.js'
+import { placeholderPng } from './images.js'
+import { PICTURE_PREFIX, parseSize } from './pictures.js'
+import { NAMED_PICTURES, drawPicture } from './posters.js'
 import { createState, userByToken } from './state.js'
 
 export const API_PREFIX = '/api'
@@ -169,7 +171,21 @@ export function buildServer({ distDir, log = false } = {}) {
 
   const sendPng = (reply, w, h, label) =>
     reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(w, h, label))
+  // Opened on its own an SVG is a document: it may draw, never run anything.
+  const sendSvg = (reply, svg) =>
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .send(svg)
 
+  app.get(`${PICTURE_PREFIX}/:kind/:file`, async (request, reply) => {
+    const m = /^(\d{1,4}x\d{1,4})\.svg$/.exec(request.params.file)
+    const svg = m ? await drawPicture(request.params.kind, m[1], request.query ?? {}) : null
+    if (!svg) return reply.callNotFound()
+    return sendSvg(reply, svg)
+  })
   app.get('/img/ph/:size/:file', async (request, reply) => {
     const size = parseSize(request.params.size)
     const m = /^(.{1,80})\.png$/.exec(request.params.file)
@@ -177,9 +193,11 @@ export function buildServer({ distDir, log = false } = {}) {
     return sendPng(reply, size[0], size[1], m[1])
   })
   app.get('/img/*', async (request, reply) => {
-    const named = NAMED_IMAGES[request.params['*']]
+    const name = request.params['*']
+    const named = Object.hasOwn(NAMED_PICTURES, name) ? NAMED_PICTURES[name] : null
     if (!named) return reply.callNotFound()
-    return sendPng(reply, ...named)
+    const [w, h, draw] = named
+    return sendSvg(reply, draw(w, h))
   })
 
   const root = distDir ? path.resolve(distDir) : null

@@ -148,11 +148,10 @@ describe('uploads', () => {
   })
 })
 
-describe('placeholder pictures', () => {
+describe('raster placeholders', () => {
   it.each([
     ['/img/ph/120x80/avatar-1.png', 120, 80],
     ['/img/ph/3x2/%E9%A1%B9%E7%9B%AE.png', 3, 2],
-    ['/img/ad/activity01.png', 345, 200],
   ])('%s is a PNG of %ix%i', async (url, w, h) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)

@@ -1,23 +1,10 @@
-// Placeholder pictures drawn locally: a soft vertical gradient whose hue follows the label.
+// Raster placeholders drawn locally: a soft vertical gradient whose hue follows the label.
+// The sample data shows SVG pictures (pictures.js); these serve where a PNG file is needed,
+// such as a picture to upload.
 import { PNG } from 'pngjs'
 
-const MAX_SIDE = 2000
 const cache = new Map()
 const CACHE_SIZE = 200
-
-/** Named pictures of the remote-image base, drawn as placeholders: path -> [w, h, label]. */
-export const NAMED_IMAGES = {
-  'ad/activity01.png': [345, 200, 'activity01'],
-  'ad/activity02.png': [345, 200, 'activity02'],
-  'agency/head.png': [375, 240, 'agency-head'],
-  'agency/level1.png': [375, 160, 'agency-level1'],
-  'agency/level2.png': [375, 160, 'agency-level2'],
-  'agency/level3.png': [375, 160, 'agency-level3'],
-  'agency/level4.png': [375, 160, 'agency-level4'],
-  'agency/level5.png': [375, 160, 'agency-level5'],
-  'agency/tail.png': [375, 120, 'agency-tail'],
-  'agency/form.png': [375, 420, 'agency-form'],
-}
 
 function hueOf(label) {
   let h = 0
@@ -32,16 +19,6 @@ function hslToRgb(h, s, l) {
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
   }
   return [f(0), f(8), f(4)]
-}
-
-/** Parses "WxH"; null when malformed or out of range. */
-export function parseSize(text) {
-  const m = /^(\d{1,4})x(\d{1,4})$/.exec(String(text))
-  if (!m) return null
-  const w = Number(m[1])
-  const h = Number(m[2])
-  if (w < 1 || h < 1 || w > MAX_SIDE || h > MAX_SIDE) return null
-  return [w, h]
 }
 
 /** PNG bytes of a w x h placeholder for `label`. */

@@ -1,19 +1,15 @@
 // In-memory state of the fixture service. createState() gives a fresh copy of the
 // sample data; POST /__fixture/reset swaps the live state for a new one.
+import { pic } from './pictures.js'
 
 export const SAMPLE_TOKEN = 'sample-token-0001'
-
-/** Placeholder picture path (served by this service, see images.js). */
-export function ph(w, h, label) {
-  return `/img/ph/${w}x${h}/${encodeURIComponent(label)}.png`
-}
 
 function sampleUsers() {
   return [
     {
       token: SAMPLE_TOKEN,
       nickname: '小美',
-      avatar: ph(120, 120, 'avatar-1'),
+      avatar: pic.avatar(120, 120, '小美'),
       levelId: 1,
       levelName: '普通会员',
       isSq: 0,

@@ -45,8 +45,12 @@ interface Pending {
 export class HttpDouble implements Http {
   readonly sent: SentRequest[] = []
   readonly pending: Pending[] = []
+  /** Uploads answered with HOLD, settled by the test. */
+  readonly heldUploads: { resolve: (text: string) => void; reject: (e: unknown) => void }[] = []
   private readonly replies = new Map<string, Reply[]>()
   private readonly uploads: Reply[] = []
+  /** The reply of every endpoint that `on` gave none (none: held). */
+  otherwise: Reply = undefined
 
   /** Answers the endpoint `key` (or a full URL). Several replies are used in turn; the last repeats. */
   on(key: EndpointKey | string, ...replies: Reply[]): this {
@@ -82,7 +86,7 @@ export class HttpDouble implements Http {
     const base = r.url.split('?')[0]
     const req: SentRequest = { method: r.method, url: r.url, key: keyByPath.get(base), fields, data: Object.fromEntries(fields) }
     this.sent.push(req)
-    const reply = this.next(this.replies.get(req.key ?? '') ?? this.replies.get(base))
+    const reply = this.next(this.replies.get(req.key ?? '') ?? this.replies.get(base) ?? [this.otherwise])
     return new Promise((resolve, reject) => {
       const p = { req, resolve, reject }
       if (reply === HOLD || reply === undefined) this.pending.push(p)
@@ -103,6 +107,7 @@ export class HttpDouble implements Http {
     this.sent.push(req)
     let reply = this.next(this.uploads)
     if (typeof reply === 'function') reply = (reply as (q: SentRequest) => unknown)(req)
+    if (reply === HOLD) return new Promise((resolve, reject) => this.heldUploads.push({ resolve, reject }))
     if (reply === REJECT || reply === undefined) return Promise.reject(new UploadNoReply('transport'))
     return Promise.resolve(typeof reply === 'string' ? reply : JSON.stringify(reply))
   }

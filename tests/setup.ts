@@ -1,6 +1,14 @@
 import { afterEach } from 'vitest'
 import './happy-dom-node-name'
 
+// happy-dom loads no iframe pages and reports each web view with a stack trace, on the
+// console it was given before the tests' own; the web view's tests check the addresses.
+const write = process.stderr.write.bind(process.stderr) as (chunk: unknown, ...rest: unknown[]) => boolean
+process.stderr.write = ((chunk: unknown, ...rest: unknown[]) => {
+  if (String(chunk).includes('Iframe page loading is disabled')) return true
+  return write(chunk, ...rest)
+}) as typeof process.stderr.write
+
 afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -2,7 +2,8 @@
 // follows whom. Authors are known by `uid`; a signed-in user gets the uid of the
 // member record of its token (the sample user is author 1001).
 import { same } from '../lib.js'
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { SAMPLE_TOKEN } from '../state.js'
 
 /** Rows a page of the diary lists. */
 export const PAGE_SIZE = 10
@@ -13,14 +14,14 @@ export const VISIBILITY = [0, 1, 2]
 export const SAMPLE_UID = 1001
 
 const AUTHORS = [
-  [SAMPLE_UID, '小美', ph(120, 120, 'avatar-1'), '爱美的普通上班族'],
-  [1002, '橙子日记', ph(120, 120, 'diary-a2'), '记录变美的每一天'],
-  [1003, '糖糖', ph(120, 120, 'diary-a3'), '双眼皮恢复中'],
+  [SAMPLE_UID, '小美', pic.avatar(120, 120, '小美'), '爱美的普通上班族'],
+  [1002, '橙子日记', pic.avatar(120, 120, '橙子日记'), '记录变美的每一天'],
+  [1003, '糖糖', pic.avatar(120, 120, '糖糖'), '双眼皮恢复中'],
   [1004, 'Lily', '', '皮肤管理爱好者'],
-  [1005, '阿雅', ph(120, 120, 'diary-a5'), '玻尿酸三个月了'],
-  [1006, '晴天', ph(120, 120, 'diary-a6'), '分享真实感受'],
-  [1007, '小鹿', ph(120, 120, 'diary-a7'), ''],
-  [1008, '米粒', ph(120, 120, 'diary-a8'), '医美小白一枚'],
+  [1005, '阿雅', pic.avatar(120, 120, '阿雅'), '玻尿酸三个月了'],
+  [1006, '晴天', pic.avatar(120, 120, '晴天'), '分享真实感受'],
+  [1007, '小鹿', pic.avatar(120, 120, '小鹿'), ''],
+  [1008, '米粒', pic.avatar(120, 120, '米粒'), '医美小白一枚'],
 ]
 
 const TEXTS = [
@@ -38,6 +39,9 @@ const TEXTS = [
   '术后修复期的护肤心得，面膜和防晒一定要跟上。',
 ]
 
+/** What each text is about: the tag its pictures carry. */
+const TOPICS = ['双眼皮', '光子嫩肤', '苹果肌填充', '水光针', '隆鼻', '热玛吉', '祛斑', '瘦脸针', '小气泡清洁', '果酸焕肤', '半永久眉', '术后护肤']
+
 const COMMENTS = ['恢复得真好！', '请问在哪家医院做的？', '看起来很自然', '蹲一个后续', '谢谢分享，很有用', '羡慕了']
 
 /** Picture heights of the covers, so the two-column wall is uneven. */
@@ -54,7 +58,7 @@ function samplePosts() {
     const id = 24 - i
     const author = AUTHORS[(i * 3) % AUTHORS.length]
     const count = 1 + (i % 3)
-    const imgDesc = Array.from({ length: count }, (_, k) => ph(340, k === 0 ? HEIGHTS[i % HEIGHTS.length] : 340, `diary-${id}-${k + 1}`))
+    const imgDesc = Array.from({ length: count }, (_, k) => pic.photo(340, k === 0 ? HEIGHTS[i % HEIGHTS.length] : 340, TOPICS[i % TOPICS.length], k))
     posts.push({
       id,
       uid: author[0],

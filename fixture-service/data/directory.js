@@ -1,18 +1,18 @@
 // Sample hospitals, doctors and treatment categories of the directory. Hospitals 1-3 are
 // one of each kind (医院, 门诊, 诊所) and doctors 1-4 work at them; the rest fill the pages.
 import { same } from '../lib.js'
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 
 /** Rows a page of the hospital and doctor lists. */
 export const PAGE_SIZE = 10
 
 export const CATEGORIES = [
-  { id: 1, name: '眼部整形', code: 'eye', img: ph(80, 80, 'cate-eye') },
-  { id: 2, name: '鼻部整形', code: 'nose', img: ph(80, 80, 'cate-nose') },
-  { id: 3, name: '玻尿酸', code: 'hyaluronic', img: ph(80, 80, 'cate-hyaluronic') },
-  { id: 4, name: '皮肤美容', code: 'skin', img: ph(80, 80, 'cate-skin') },
-  { id: 5, name: '吸脂塑形', code: 'body', img: ph(80, 80, 'cate-body') },
-  { id: 6, name: '口腔美容', code: 'teeth', img: ph(80, 80, 'cate-teeth') },
+  { id: 1, name: '眼部整形', code: 'eye', img: pic.icon(80, 80, '眼部整形') },
+  { id: 2, name: '鼻部整形', code: 'nose', img: pic.icon(80, 80, '鼻部整形') },
+  { id: 3, name: '玻尿酸', code: 'hyaluronic', img: pic.icon(80, 80, '玻尿酸') },
+  { id: 4, name: '皮肤美容', code: 'skin', img: pic.icon(80, 80, '皮肤美容') },
+  { id: 5, name: '吸脂塑形', code: 'body', img: pic.icon(80, 80, '吸脂塑形') },
+  { id: 6, name: '口腔美容', code: 'teeth', img: pic.icon(80, 80, '口腔美容') },
 ]
 
 // Cities by region code.
@@ -27,8 +27,8 @@ function hospital(id, type, name, cityId, grade, address, lat, lng, cates, makeC
   return {
     id,
     name,
-    logo: ph(120, 120, `hospital-logo-${id}`),
-    banner: ph(750, 360, `hospital-banner-${id}`),
+    logo: pic.logo(120, 120, name),
+    banner: pic.banner(750, 360, name, '正规资质 专业医生 安心变美', { plain: true }),
     type,
     grade,
     address,
@@ -70,7 +70,7 @@ function doctor(id, hospitalId, name, professional, grade, rangeTag, cates, mono
     rangeTag,
     cates,
     mono,
-    avatar: avatar ?? ph(120, 120, `doctor-${id}`),
+    avatar: avatar ?? pic.avatar(120, 120, name),
   }
 }
 

@@ -1,7 +1,7 @@
 // Sample data of the home tab, the city list, search and the encyclopedia. Cities are those
 // of the directory's hospitals (plus a few without any); treatments, hospitals and doctors
 // come from the directory and catalogue data, so every row opens a real detail.
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 
 /** City id, name, region group, centre (WGS84). */
 export const CITIES = [
@@ -32,40 +32,42 @@ export function cityGroups() {
 
 /** Picture banners and menu items; their routes are those the service would send. */
 export const BANNERS = [
-  { label: 'banner-spring', url: '/pages/pro/noun_list' },
-  { label: 'banner-hospital', url: '/pages/hospital/list' },
-  { label: 'banner-pedia', url: '/pages/pedia/clinic?id=3' },
-  { label: 'banner-plain', url: '#' },
+  { headline: '春季焕颜节', sub: '热门项目 限时特惠', url: '/pages/pro/noun_list' },
+  { headline: '名院名医', sub: '精选正规医院 放心变美', url: '/pages/hospital/list' },
+  { headline: '玻尿酸百科', sub: '注射前必读的小知识', url: '/pages/pedia/clinic?id=3' },
+  { headline: '美丽从这里开始', sub: '真实日记 安心之选', url: '#' },
 ]
 
 export const MENU = [
   [
-    { name: '项目', label: 'menu-make', url: '/pages/pro/noun_list' },
-    { name: '医院', label: 'menu-hospital', url: '/pages/hospital/list' },
-    { name: '医生', label: 'menu-doctor', url: '/pages/doctor/list' },
-    { name: '百科', label: 'menu-pedia', url: '/pages/pedia/clinic' },
-    { name: '拼团', label: 'menu-collage', url: '/pages/pro/collage_list' },
-    { name: '秒杀', label: 'menu-seckill', url: '/pages/pro/seckill_list' },
-    { name: '眼部', label: 'menu-eye', url: '/pages/pro/noun_list?cateId=1' },
-    { name: '鼻部', label: 'menu-nose', url: '/pages/pro/noun_list?cateId=2' },
-    { name: '玻尿酸', label: 'menu-hyaluronic', url: '/pages/pedia/clinic?id=3' },
-    { name: '皮肤', label: 'menu-skin', url: '/pages/pedia/clinic?id=4' },
+    { name: '项目', url: '/pages/pro/noun_list' },
+    { name: '医院', url: '/pages/hospital/list' },
+    { name: '医生', url: '/pages/doctor/list' },
+    { name: '百科', url: '/pages/pedia/clinic' },
+    { name: '拼团', url: '/pages/pro/collage_list' },
+    { name: '秒杀', url: '/pages/pro/seckill_list' },
+    { name: '眼部', url: '/pages/pro/noun_list?cateId=1' },
+    { name: '鼻部', url: '/pages/pro/noun_list?cateId=2' },
+    { name: '玻尿酸', url: '/pages/pedia/clinic?id=3' },
+    { name: '皮肤', url: '/pages/pedia/clinic?id=4' },
   ],
   [
-    { name: '口腔', label: 'menu-teeth', url: '/pages/pedia/clinic?id=6' },
-    { name: '签到', label: 'menu-qiandao', url: '/pages/qiandao/index' },
-    { name: '敬请期待', label: 'menu-soon', url: '#' },
+    { name: '口腔', url: '/pages/pedia/clinic?id=6' },
+    { name: '签到', url: '/pages/qiandao/index' },
+    { name: '敬请期待', url: '#' },
   ],
 ]
 
-export const LONG_BANNERS = [{ label: 'loog-new-user', url: '/pages/pro/noun_list' }]
+export const LONG_BANNERS = [{ headline: '新人首单立减', sub: '全部项目 新用户专享', url: '/pages/pro/noun_list' }]
 
 export const TILES = [
-  { label: 'tile-collage', url: '/pages/pro/collage_list' },
-  { label: 'tile-hospital', url: '/pages/hospital/list' },
-  { label: 'tile-pedia', url: '/pages/pedia/clinic' },
-  { label: 'tile-unused', url: '/pages/pro/noun_list' },
+  { headline: '拼团特惠', sub: '好友同行 更优惠', url: '/pages/pro/collage_list' },
+  { headline: '找好医院', sub: '正规资质 就近预约', url: '/pages/hospital/list' },
+  { headline: '医美百科', sub: '变美先做功课', url: '/pages/pedia/clinic' },
+  { headline: '热门项目', sub: '大家都在做', url: '/pages/pro/noun_list' },
 ]
+
+const RUSH_TITLES = ['光子嫩肤 限时抢购', '水光针 补水三次卡', '冷光美白 双人同行', '玻尿酸 1ml 抢先价', '皮秒祛斑 体验装']
 
 /** Rush-purchase rows: a full page of 20, then a short one. */
 export const RUSH = Array.from({ length: 26 }, (_, i) => {
@@ -73,8 +75,8 @@ export const RUSH = Array.from({ length: 26 }, (_, i) => {
   const price = 199 + (i % 7) * 100
   return {
     id,
-    img: ph(200, 200, `rush-${id}`),
-    title: ['光子嫩肤 限时抢购', '水光针 补水三次卡', '冷光美白 双人同行', '玻尿酸 1ml 抢先价', '皮秒祛斑 体验装'][i % 5] + ` ${id}号`,
+    img: pic.product(200, 200, RUSH_TITLES[i % RUSH_TITLES.length]),
+    title: RUSH_TITLES[i % RUSH_TITLES.length] + ` ${id}号`,
     xtime: `${1 + (i % 3)}天${(i * 5) % 24}小时`,
     rush_price: String(price),
     price: String(price * 2),
@@ -89,7 +91,7 @@ export const GOODS = Array.from({ length: 25 }, (_, i) => {
   const names = ['玻尿酸补水面膜', '修护精华液', '医用冷敷贴', '防晒喷雾', '氨基酸洁面乳']
   return {
     id,
-    img: ph(200, 200, `goods-${id}`),
+    img: pic.product(200, 200, names[i % names.length]),
     title: `${names[i % names.length]} ${id}号装`,
     promotion: (59.9 + i * 10).toFixed(1),
     yy_count: 100 + i * 37,
@@ -129,7 +131,7 @@ export function articleHtml(a) {
   return [
     `<h3>${escapeHtml(a.title)}</h3>`,
     `<p>本文属于「${escapeHtml(a.category)}」分类，介绍该项目的适应人群、方法、恢复期与注意事项。</p>`,
-    `<p><img src="${ph(690, 360, `pedia-${a.id}`)}" alt=""></p>`,
+    `<p><img src="${escapeHtml(pic.banner(690, 360, a.title, `医美百科 · ${a.category}`, { plain: true }))}" alt=""></p>`,
     '<p><strong>适应人群：</strong>身体健康、对外形有改善需求、心理预期合理的成年人。</p>',
     '<p><strong>注意事项：</strong>术前请与医生充分沟通，术后遵医嘱护理，避免辛辣刺激饮食。</p>',
   ].join('')

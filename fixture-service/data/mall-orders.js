@@ -6,7 +6,8 @@
 // Status: 0 unpaid (deadline tlastTime), 1 paid, 2 shipped, 3 completed, -1 refunded,
 // -2 closed. isTui 1: a refund is in progress (reason tuiMono). isMsg 0: not reviewed.
 // type 1: a sign-in gift order.
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { SAMPLE_TOKEN } from '../state.js'
 import { GOODS } from './home.js'
 import { dateTime, money, unixNow } from '../lib.js'
 import { filterByStatus, orderBook, waybill } from './order-common.js'
@@ -100,9 +101,9 @@ function line(goodsIndex, count, skuIndex = goodsIndex) {
 
 /** Sign-in gift lines: nothing to pay but the postage. */
 const GIFT_LINES = [
-  { img: ph(200, 200, 'gift-1'), title: '签到好礼 保湿喷雾', money: '0.00', skuData: '规格:50ml', count: 1 },
-  { img: ph(200, 200, 'gift-2'), title: '签到好礼 面膜体验装', money: '0.00', skuData: '规格:3片', count: 2 },
-  { img: ph(200, 200, 'gift-3'), title: '签到好礼 化妆棉', money: '0.00', skuData: '规格:120片', count: 1 },
+  { img: pic.product(200, 200, '保湿喷雾'), title: '签到好礼 保湿喷雾', money: '0.00', skuData: '规格:50ml', count: 1 },
+  { img: pic.product(200, 200, '面膜体验装'), title: '签到好礼 面膜体验装', money: '0.00', skuData: '规格:3片', count: 2 },
+  { img: pic.product(200, 200, '化妆棉'), title: '签到好礼 化妆棉', money: '0.00', skuData: '规格:120片', count: 1 },
 ]
 
 const DAY = 24 * 3600

@@ -1,7 +1,7 @@
 // Points-mall sample: categories, the goods with their option blocks and reviews, and the
 // carts of the users. The goods are those of the search sample (home.js), with the same ids;
 // the cart and checkout areas price their lines through `lineOf`.
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { GOODS } from './home.js'
 
 /** Rows a page of `getShopList`; a first page fills a phone screen. */
@@ -9,7 +9,11 @@ export const PAGE_SIZE = 8
 /** Rows a page of `getOrderMsg`. */
 export const REVIEW_PAGE_SIZE = 10
 
-export const ADVERTS = [1, 2, 3].map((n) => ({ img: ph(702, 281, `mall-advert-${n}`) }))
+export const ADVERTS = [
+  ['积分好物', '一积分抵一元 好物随心换'],
+  ['补水面膜节', '玻尿酸面膜 限时加赠'],
+  ['新人专享', '首单包邮 积分翻倍'],
+].map(([headline, sub]) => ({ img: pic.banner(702, 281, headline, sub) }))
 
 /** The first entry stands for all goods. */
 export const CATES = [
@@ -33,14 +37,14 @@ const MONOS = ['用了一周，皮肤水润了很多', '包装很精致，物流
 /** How many reviews the goods have: a few have none, one has several pages. */
 const reviewCount = (id) => (id % 5 === 0 ? 0 : id === 1 ? 23 : 3 + (id % 4))
 
-function reviews(id) {
+function reviews(id, title) {
   return Array.from({ length: reviewCount(id) }, (_, i) => ({
-    avatar: i % 3 === 2 ? '' : ph(80, 80, `reviewer-${(id + i) % REVIEWERS.length}`),
+    avatar: i % 3 === 2 ? '' : pic.avatar(80, 80, REVIEWERS[(id + i) % REVIEWERS.length]),
     nickname: REVIEWERS[(id + i) % REVIEWERS.length],
     time: `2024-12-${String(28 - (i % 27)).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}`,
     grade: [5, 4.5, 4, 3, 5][i % 5],
     mono: MONOS[(id + i) % MONOS.length],
-    imgs: i % 2 === 0 ? [ph(200, 200, `review-${id}-${i}-1`), ph(200, 200, `review-${id}-${i}-2`)] : [],
+    imgs: i % 2 === 0 ? [pic.photo(200, 200, title, i), pic.photo(200, 200, title, i + 1)] : [],
   }))
 }
 
@@ -57,7 +61,7 @@ function skuOf(g, id) {
           ids: `${COLOURS.id}:${c.id},${SIZES.id}:${s.id}`,
           price: (base + (c.id === 13 ? 20 : 0) + (s.id === 31 ? 40 : 0)).toFixed(1),
           count: c.id === 12 && s.id === 30 ? 2 : 20,
-          img: c.id === 13 ? ph(400, 400, `goods-${id}-upgrade`) : '',
+          img: c.id === 13 ? pic.product(400, 400, `${g.title} 升级款`, 3) : '',
         })
       }
     }
@@ -81,7 +85,7 @@ export const MALL_GOODS = GOODS.map((g) => {
     onSale: id !== 25,
     title: g.title,
     img: g.img,
-    imgs: [ph(750, 750, `goods-${id}-1`), ph(750, 750, `goods-${id}-2`), ph(750, 750, `goods-${id}-3`)],
+    imgs: [0, 1, 2].map((v) => pic.product(750, 750, g.title, v)),
     promotion: g.promotion,
     auctionPoint: id % 4 === 0 ? 0 : id % 4 === 1 ? 10 : '50',
     price: (Number(g.promotion) * 1.5).toFixed(1),
@@ -89,9 +93,9 @@ export const MALL_GOODS = GOODS.map((g) => {
     freight: id % 2 === 0 ? 0 : '8.00',
     count: id === 4 ? 1 : 50,
     inputPids: id % 5 === 3 ? [] : [{ name: '品牌', value: '薇美' }, { name: '产地', value: '中国' }, { name: '保质期', value: '3年' }],
-    imgDesc: [ph(750, 600, `goods-${id}-desc-1`), ph(750, 900, `goods-${id}-desc-2`)],
+    imgDesc: [pic.detail(750, 600, g.title, 1), pic.detail(750, 900, g.title)],
     sku: skuOf(g, id),
-    reviews: reviews(id),
+    reviews: reviews(id, g.title),
   }
 })
 

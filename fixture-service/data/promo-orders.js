@@ -5,7 +5,8 @@
 // checkout adds new orders built with promoOrder() (unshift, so the newest comes first).
 //
 // Status, isTui and isMsg as for mall orders (data/mall-orders.js).
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { SAMPLE_TOKEN } from '../state.js'
 import { dateTime, money, text, unixNow } from '../lib.js'
 import { filterByStatus, orderBook, waybill } from './order-common.js'
 
@@ -84,16 +85,16 @@ const OFFICE = { name: '李先生', tel: '13912345678', address: '广东省深�
 
 const PRODUCTS = {
   rush: [
-    { img: ph(200, 200, 'sp-rush-1'), title: '光子嫩肤 限时抢购 全脸一次', price: '299.00', rule: '单次体验', sellerName: '悦颜医美旗舰店' },
-    { img: ph(200, 200, 'sp-rush-2'), title: '冷光美白 双人同行套餐', price: '499.00', rule: '双人套餐', sellerName: '皓齿口腔专营店' },
+    { img: pic.product(200, 200, '光子嫩肤'), title: '光子嫩肤 限时抢购 全脸一次', price: '299.00', rule: '单次体验', sellerName: '悦颜医美旗舰店' },
+    { img: pic.product(200, 200, '冷光美白'), title: '冷光美白 双人同行套餐', price: '499.00', rule: '双人套餐', sellerName: '皓齿口腔专营店' },
   ],
   seckill: [
-    { img: ph(200, 200, 'sp-seckill-1'), title: '水光针 补水三次卡 秒杀价', price: '999.00', rule: '三次卡', sellerName: '悦颜医美旗舰店' },
-    { img: ph(200, 200, 'sp-seckill-2'), title: '玻尿酸修护面膜 秒杀装', price: '59.90', rule: '10片/盒', sellerName: '肌研护肤小店' },
+    { img: pic.product(200, 200, '水光针'), title: '水光针 补水三次卡 秒杀价', price: '999.00', rule: '三次卡', sellerName: '悦颜医美旗舰店' },
+    { img: pic.product(200, 200, '玻尿酸修护面膜'), title: '玻尿酸修护面膜 秒杀装', price: '59.90', rule: '10片/盒', sellerName: '肌研护肤小店' },
   ],
   spell: [
-    { img: ph(200, 200, 'sp-spell-1'), title: '皮秒祛斑 三人拼团', price: '680.00', rule: '三人团', sellerName: '光采皮肤管理中心' },
-    { img: ph(200, 200, 'sp-spell-2'), title: '医用冷敷贴 拼团装', price: '39.90', rule: '5盒装', sellerName: '肌研护肤小店' },
+    { img: pic.product(200, 200, '皮秒祛斑'), title: '皮秒祛斑 三人拼团', price: '680.00', rule: '三人团', sellerName: '光采皮肤管理中心' },
+    { img: pic.product(200, 200, '医用冷敷贴'), title: '医用冷敷贴 拼团装', price: '39.90', rule: '5盒装', sellerName: '肌研护肤小店' },
   ],
 }
 

@@ -2,29 +2,28 @@
 // goods are the home tab's rush rows (same ids, titles and prices), so "去抢购" there opens
 // a real detail. The promotion checkout prices a purchase through promoGoods().
 import { same } from '../lib.js'
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { RUSH } from './home.js'
 
 export const SELLERS = [
-  { id: 11, name: '丽颜医美旗舰店', logo: ph(100, 100, 'seller-11') },
-  { id: 12, name: '悦己美肤馆', logo: ph(100, 100, 'seller-12') },
-  { id: 13, name: '臻品生活馆', logo: ph(100, 100, 'seller-13') },
+  { id: 11, name: '丽颜医美旗舰店', logo: pic.logo(100, 100, '丽颜医美旗舰店') },
+  { id: 12, name: '悦己美肤馆', logo: pic.logo(100, 100, '悦己美肤馆') },
+  { id: 13, name: '臻品生活馆', logo: pic.logo(100, 100, '臻品生活馆') },
 ]
 
 export const sellerById = (id) => SELLERS.find((s) => same(s.id, id)) ?? null
 
-const pictures = (tag, n, w, h) => Array.from({ length: n }, (_, i) => ph(w, h, `${tag}-${i + 1}`))
+const gallery = (title) => [0, 1, 2].map((v) => pic.product(750, 750, title, v))
 
-function base(kind, id, i, title, price) {
-  const tag = `${kind}-${id}`
+function base(id, i, title, price) {
   return {
     id,
-    img: ph(300, 300, tag),
-    imgs: pictures(tag, 3, 750, 750),
+    img: pic.product(300, 300, title),
+    imgs: gallery(title),
     title,
     price: price.toFixed(2),
     rule: ['标准装', '体验装 1次', '疗程装 3次', '双人同行套餐'][i % 4],
-    desc_img: [ph(750, 900, `${tag}-desc-1`), ph(750, 600, `${tag}-desc-2`)],
+    desc_img: [pic.detail(750, 900, title, 1), pic.detail(750, 600, title)],
     /** 1 on sale, 0 taken off sale. */
     status: 1,
     sellerId: SELLERS[i % SELLERS.length].id,
@@ -42,7 +41,7 @@ const SPELL = Array.from({ length: 24 }, (_, i) => {
   const id = 201 + i
   const price = 89 + ((i * 23) % 170)
   return {
-    ...base('spell', id, i, `${SPELL_NAMES[i % SPELL_NAMES.length]} ${i + 1}期拼团`, price),
+    ...base(id, i, `${SPELL_NAMES[i % SPELL_NAMES.length]} ${i + 1}期拼团`, price),
     spell_price: (price * 0.6).toFixed(2),
     spell_ren: 2 + (i % 4),
     xcount: 5 + ((i * 7) % 40),
@@ -56,7 +55,7 @@ const SECKILL = Array.from({ length: 22 }, (_, i) => {
   const price = 299 + ((i * 41) % 500)
   const xcount = id === 303 ? 3 : id === 305 ? 0 : 10 + ((i * 11) % 60)
   return {
-    ...base('seckill', id, i, `${SECKILL_NAMES[i % SECKILL_NAMES.length]} 秒杀${i + 1}号`, price),
+    ...base(id, i, `${SECKILL_NAMES[i % SECKILL_NAMES.length]} 秒杀${i + 1}号`, price),
     seckill_price: (price * 0.5).toFixed(2),
     bcount: 20 + ((i * 13) % 200),
     xcount,
@@ -66,7 +65,7 @@ const SECKILL = Array.from({ length: 22 }, (_, i) => {
 
 /** Rush purchases: the home tab's rush rows with their detail fields. */
 const RUSH_GOODS = RUSH.map((r, i) => ({
-  ...base('rush', r.id, i, r.title, Number(r.price)),
+  ...base(r.id, i, r.title, Number(r.price)),
   img: r.img,
   price: r.price,
   rush_price: r.rush_price,

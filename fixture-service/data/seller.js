@@ -8,7 +8,8 @@
 // state `status` (1 on sale, 0 off sale); exactly one promotion kind is on (`is_rush`,
 // `is_spell` or `is_seckill` 1) with its terms; `imgs` and `desc_img` are lists of URLs.
 import { areaList } from '@vant/area-data'
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { SAMPLE_TOKEN } from '../state.js'
 import { dateTime, same, text, unixNow } from '../lib.js'
 import { sameId } from './order-common.js'
 import { SELLERS } from './promo.js'
@@ -89,19 +90,18 @@ export function sampleGoods(now = unixNow()) {
     const i = id - 501
     const [name, rule] = NAMES[i % NAMES.length]
     const price = 59 + ((i * 37) % 240)
-    const tag = `seller-goods-${id}`
     const shen_status = id >= 523 ? (id === 525 ? '0' : 1) : id >= 521 ? -1 : 0
     return {
       id,
-      img: ph(300, 300, tag),
+      img: pic.product(300, 300, name),
       title: `${name} ${i + 1}号`,
       price: price.toFixed(2),
       mono: `${name}，店铺自营正品。`,
       rule,
       cate_id: CATES[i % CATES.length].id,
       ...termsOf(KINDS[i % KINDS.length], price, i, now),
-      imgs: [ph(750, 750, `${tag}-1`), ph(750, 750, `${tag}-2`)],
-      desc_img: [ph(750, 900, `${tag}-desc-1`)],
+      imgs: [pic.product(750, 750, name), pic.product(750, 750, name, 1)],
+      desc_img: [pic.detail(750, 900, name)],
       shen_status,
       status: id === 510 || id === 505 ? 0 : shen_status === 0 ? 1 : 0,
       created: now - k * 3600,
@@ -121,7 +121,7 @@ function sampleShop() {
     tel_400: '400-800-1234',
     business: '皮肤管理、医美耗材',
     mono: '专注皮肤管理十年，正品保障，售后无忧。',
-    img: [ph(200, 200, 'seller-11-logo')],
+    img: [pic.logo(200, 200, shop.name)],
   }
 }
 

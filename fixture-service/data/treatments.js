@@ -3,7 +3,7 @@
 // kinds are present (type 0 booking, type 1 activity). Treatment 1 (hospital 1) carries
 // more reviews than one page holds.
 import { same } from '../lib.js'
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { CATEGORIES, HOSPITALS, doctorsOf } from './directory.js'
 
 /** Rows a page of the treatment list and of the reviews. */
@@ -61,24 +61,24 @@ function pick(seed, n) {
 }
 
 /** Review k of a treatment; k 0 is the newest. */
-function review(makeId, k) {
+function review(makeId, title, k) {
   const seed = makeId * 31 + k
   const withPictures = k % 3 === 0
   const day = 28 - (k % 28)
   return {
-    avatar: k % 4 === 1 ? '' : ph(120, 120, `reviewer-${pick(seed, 40)}`),
+    avatar: k % 4 === 1 ? '' : pic.avatar(120, 120, NICKNAMES[pick(seed, NICKNAMES.length)]),
     nickname: NICKNAMES[pick(seed, NICKNAMES.length)],
     time: `2024-${String(12 - Math.floor(k / 28)).padStart(2, '0')}-${String(day).padStart(2, '0')} 1${k % 10}:30`,
     // grades in both forms: numbers and numeric text
     grade: k % 2 === 0 ? 5 - (k % 3) * 0.5 : String((4 + (k % 2) * 0.5).toFixed(1)),
     mono: REMARKS[pick(seed, REMARKS.length)],
-    imgs: withPictures ? Array.from({ length: 2 + (k % 2) }, (_, n) => ph(400, 400, `review-${makeId}-${k}-${n + 1}`)) : [],
+    imgs: withPictures ? Array.from({ length: 2 + (k % 2) }, (_, n) => pic.photo(400, 400, title, k + n)) : [],
   }
 }
 
-function reviewsOf(makeId) {
+function reviewsOf(makeId, title) {
   const count = makeId === 1 ? 12 : makeId % 4
-  return Array.from({ length: count }, (_, k) => review(makeId, k))
+  return Array.from({ length: count }, (_, k) => review(makeId, title, k))
 }
 
 function build() {
@@ -100,8 +100,8 @@ function build() {
         cateId,
         cateName: cate?.name ?? '',
         title,
-        img: ph(200, 200, `make-${id}`),
-        imgs: [1, 2, 3].map((g) => ph(750, 750, `make-${id}-${g}`)),
+        img: pic.product(200, 200, title),
+        imgs: [0, 1, 2].map((v) => pic.product(750, 750, title, v)),
         yPrice,
         minPrice,
         // amounts in both forms
@@ -110,10 +110,10 @@ function build() {
         sales: 10 + pick(id + 7, 300),
         grade: (3.5 + pick(id, 16) / 10).toFixed(1),
         type,
-        descImg: [1, 2].map((g) => ph(750, 600, `make-${id}-desc-${g}`)),
+        descImg: [pic.detail(750, 600, title, 1), pic.detail(750, 600, title)],
         hospitalId: h.id,
         doctorIds: (own.length ? own : doctors).map((d) => d.id),
-        reviews: reviewsOf(id),
+        reviews: reviewsOf(id, title),
       })
     }
   }

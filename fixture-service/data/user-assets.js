@@ -1,7 +1,7 @@
 // Sample favourites, footprints, vouchers and gifts of the sample user. Goods are those of
 // the mall sample (home.js), treatments those of the catalogue (treatments.js).
 import { same } from '../lib.js'
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { GOODS } from './home.js'
 import { hospitalById } from './directory.js'
 import { TREATMENTS } from './treatments.js'
@@ -56,7 +56,7 @@ export const GIFTS = Array.from({ length: 20 }, (_, i) => {
   const names = ['补水面膜礼盒', '术后修复套装', '医用冷敷贴', '体验小样', '防晒喷雾']
   const allCount = 1 + (i % 3)
   return {
-    img: ph(120, 120, `gift-${i + 1}`),
+    img: pic.product(120, 120, names[i % names.length]),
     name: names[i % names.length],
     time: `2024-12-${String(28 - i).padStart(2, '0')} 10:${String(i * 2).padStart(2, '0')}`,
     count: i >= 16 ? 0 : allCount - (i % 2 === 0 ? 0 : 1),

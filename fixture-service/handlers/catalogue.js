@@ -1,6 +1,6 @@
 // Treatment catalogue: the quality tab's blocks, the paged treatment cards with their
 // filters and orders, a treatment's detail and its public reviews.
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { CATEGORIES, doctorBrief, doctorById, hospitalBrief, hospitalById } from '../data/directory.js'
 import { PAGE_SIZE, TREATMENTS, treatmentById } from '../data/treatments.js'
 import { text } from '../lib.js'
@@ -43,18 +43,24 @@ function matches(m, words) {
 const route = (path, query) =>
   path + (query ? '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
 
+const QUALITY_BANNERS = [
+  ['品质微整', '轻医美 快恢复 不动刀'],
+  ['玻尿酸专场', '进口正品 可验真伪'],
+  ['光电美肤季', '光子嫩肤 单次体验价'],
+]
+
 function menu() {
   const cates = CATEGORIES.map((c) => ({ url: route('/pages/pro/noun_list', { cateId: c.id, title: c.name }), img: c.img, name: c.name }))
   const first = [
     ...cates,
-    { url: '/pages/hospital/list', img: ph(80, 80, 'menu-hospital'), name: '找医院' },
-    { url: '/pages/doctor/list', img: ph(80, 80, 'menu-doctor'), name: '找医生' },
-    { url: '/pages/pedia/clinic', img: ph(80, 80, 'menu-pedia'), name: '医美百科' },
-    { url: route('/pages/pro/noun_list', { title: '全部项目' }), img: ph(80, 80, 'menu-all'), name: '全部项目' },
+    { url: '/pages/hospital/list', img: pic.icon(80, 80, '找医院'), name: '找医院' },
+    { url: '/pages/doctor/list', img: pic.icon(80, 80, '找医生'), name: '找医生' },
+    { url: '/pages/pedia/clinic', img: pic.icon(80, 80, '医美百科'), name: '医美百科' },
+    { url: route('/pages/pro/noun_list', { title: '全部项目' }), img: pic.icon(80, 80, '全部项目'), name: '全部项目' },
   ]
   const second = [
-    { url: route('/pages/pro/noun_list', { keyword: '玻尿酸', title: '玻尿酸专区' }), img: ph(80, 80, 'menu-hyaluronic'), name: '玻尿酸专区' },
-    { url: route('/pages/pro/noun_list', { keyword: '双眼皮', title: '双眼皮' }), img: ph(80, 80, 'menu-eyelid'), name: '双眼皮' },
+    { url: route('/pages/pro/noun_list', { keyword: '玻尿酸', title: '玻尿酸专区' }), img: pic.icon(80, 80, '玻尿酸专区'), name: '玻尿酸专区' },
+    { url: route('/pages/pro/noun_list', { keyword: '双眼皮', title: '双眼皮' }), img: pic.icon(80, 80, '双眼皮'), name: '双眼皮' },
   ]
   return [first.slice(0, 10), [...first.slice(10), ...second]]
 }
@@ -78,7 +84,7 @@ export default {
   /** (no fields) -> banners, the shortcut menu pages and the treatment categories. */
   getPzIndex(ctx) {
     return ctx.ok({
-      banner: [1, 2, 3].map((n) => ({ img: ph(750, 300, `quality-banner-${n}`) })),
+      banner: QUALITY_BANNERS.map(([headline, sub]) => ({ img: pic.banner(750, 300, headline, sub) })),
       topButton: menu(),
       pCate: CATEGORIES.map((c) => ({ id: c.id, name: c.name })),
     })

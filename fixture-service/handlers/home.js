@@ -1,5 +1,5 @@
 // Home tab, city choice, search and the encyclopedia (list, article text and article page).
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { DOCTORS, HOSPITALS, hospitalById, hospitalRow } from '../data/directory.js'
 import { TREATMENTS } from '../data/treatments.js'
 import {
@@ -12,7 +12,10 @@ import { pageFor, pageFromZero } from '../paging.js'
 /** Rows a page of the `p`-paged lists (rush list, search results). */
 export const P_ROWS = 20
 
-const link = (item, w, h) => ({ img: ph(w, h, item.label), url: item.url })
+const link = (item, w, h, city) => ({
+  img: pic.banner(w, h, item.headline, city ? `${city.name}站 · ${item.sub}` : item.sub),
+  url: item.url,
+})
 
 /** Hot treatments: the most booked nationwide, or those of the city's hospitals. */
 function hotTreatments(cityId) {
@@ -67,11 +70,10 @@ export default {
   indexInit(ctx) {
     const cityId = text(ctx.fields.cityId)
     const city = CITIES.find((c) => text(c.id) === cityId)
-    const tag = city ? `-${city.id}` : ''
     return ctx.ok({
-      banner: BANNERS.map((b) => link({ ...b, label: b.label + tag }, 702, 305)),
-      topButton: MENU.map((page) => page.map((m) => ({ ...link(m, 60, 60), name: m.name }))),
-      loogAr: LONG_BANNERS.map((b) => link({ ...b, label: b.label + tag }, 702, 190)),
+      banner: BANNERS.map((b) => link(b, 702, 305, city)),
+      topButton: MENU.map((page) => page.map((m) => ({ img: pic.icon(60, 60, m.name), url: m.url, name: m.name }))),
+      loogAr: LONG_BANNERS.map((b) => link(b, 702, 190, city)),
       tup3Ar: TILES.map((t) => link(t, 375, 375)),
       tup2Ar: TILES.slice(0, 2).map((t) => link(t, 375, 200)),
       makeData: hotTreatments(cityId),

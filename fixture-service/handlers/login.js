@@ -1,7 +1,7 @@
 // Phone sign-in, registration, password reset, phone binding, SMS codes and the
 // mini-program sign-in.
 import { randomUUID } from 'node:crypto'
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { SMS_CODE, SMS_VALID, SMS_WAIT, accounts, checkPassword, hashPassword } from '../login-data.js'
 import { plain, signedIn } from '../lib.js'
 
@@ -92,7 +92,7 @@ export default {
     if (!goodPassword(password)) return ctx.fail('请输入6-20位密码')
     if (referrer !== '' && !byMobile(ctx.state, referrer)) return ctx.fail('推荐人不存在')
     if (!useCode(ctx, 'reg', mobile, f.varcode)) return ctx.fail('验证码错误或已过期')
-    const user = newUser({ nickname, avatar: ph(120, 120, 'avatar-new'), is_reg: 1, mobile })
+    const user = newUser({ nickname, avatar: pic.avatar(120, 120, nickname), is_reg: 1, mobile })
     ctx.state.users.push(user)
     accounts(ctx.state).passwords.set(mobile, hashPassword(password))
     return ctx.ok({ ...user }, { msg: '注册成功' })
@@ -155,9 +155,10 @@ export default {
     const token = plain(f.token)
     if (!provisional.has(token)) return ctx.fail('授权已失效，请重新进入')
     provisional.delete(token)
+    const nickname = plain(f.nickname) || '微信用户'
     const user = newUser({
-      nickname: plain(f.nickname) || '微信用户',
-      avatar: plain(f.avatar) || ph(120, 120, 'avatar-mp'),
+      nickname,
+      avatar: plain(f.avatar) || pic.avatar(120, 120, nickname),
       is_reg: 0,
       mobile: '',
     })

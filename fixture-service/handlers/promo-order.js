@@ -4,7 +4,7 @@
 // order and its payment, and the waiting room of a group buy. Groups live in
 // ctx.state.spellGroups (made on first use): a group-buy order starts a group, or joins
 // the open group named by `spellId`.
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
 import { PRICE_FIELD, promoGoods, sellerById } from '../data/promo.js'
 import { nextPromoOrderId, promoOrder, promoOrderById, promoOrdersOf } from '../data/promo-orders.js'
 import { sameId } from '../data/order-common.js'
@@ -25,7 +25,7 @@ function countOf(v) {
 const noSpell = (v) => text(v) === '' || text(v) === '0'
 
 function sampleGroups(at = unixNow()) {
-  const member = (n, nickname) => ({ token: `guest-${n}`, nickname, avatar: ph(120, 120, `member-${n}`), orderId: 0 })
+  const member = (n, nickname) => ({ token: `guest-${n}`, nickname, avatar: pic.avatar(120, 120, nickname), orderId: 0 })
   return {
     nextId: 3,
     rows: [

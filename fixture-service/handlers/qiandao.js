@@ -2,12 +2,13 @@
 // (created on first use, so a reset starts them afresh). The week runs Monday to Sunday in
 // the service's local time; five signed days of a week earn that week's gift, which stays
 // claimable until the gift claim marks it claimed (markGiftClaimed).
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { SAMPLE_TOKEN } from '../state.js'
 import { signedIn } from '../lib.js'
 
 /** Signed days of one week that earn its gift. */
 export const LP_DAYS = 5
-export const GIFT = { name: '玻尿酸补水面膜礼盒', img: ph(300, 300, 'gift-mask-box') }
+export const GIFT = { name: '玻尿酸补水面膜礼盒', img: pic.product(300, 300, '玻尿酸补水面膜礼盒') }
 
 const pad = (n) => String(n).padStart(2, '0')
 const dayKey = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -3,19 +3,14 @@
 // so a reset starts it afresh). An accepted application puts the user's `isSq` to 0
 // (under review), which the next session refresh reports.
 
-import { ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { AGENCY_LEVELS } from '../data/agency.js'
 import { pageFor } from '../paging.js'
 import { plain, signedIn, text } from '../lib.js'
 
 const PAGE_SIZE = 10
 
-const LEVELS = [
-  { id: 1, name: '省级代理' },
-  { id: 2, name: '市级代理' },
-  { id: 3, name: '总监' },
-  { id: 4, name: '店长' },
-  { id: 5, name: '总经理' },
-]
+const LEVELS = AGENCY_LEVELS.map(({ id, name }) => ({ id, name }))
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 const GIVEN = ['小美', '思雨', '佳怡', '欣然', '梓涵', '雨桐', '可馨', '诗琪']
@@ -24,11 +19,11 @@ const RANKS = ['普通会员', 'VIP会员', '店长', '总监']
 /** 23 members: two full pages and a short third one. */
 function sampleMembers() {
   return Array.from({ length: 23 }, (_, i) => {
-    const n = i + 1
     const day = String(28 - (i % 28)).padStart(2, '0')
+    const nickname = SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length]
     return {
-      avatar: ph(120, 120, `team-${n}`),
-      nickname: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
+      avatar: pic.avatar(120, 120, nickname),
+      nickname,
       level: RANKS[i % RANKS.length],
       time: `2024-${String(12 - Math.floor(i / 6)).padStart(2, '0')}-${day}`,
       treaCount: (i * 7) % 13,

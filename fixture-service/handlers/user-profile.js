@@ -1,7 +1,9 @@
 // The me tab's banners, the profile with its field changes and avatar, and the
 // invitation picture. Nickname, avatar and city live on the user record (so the
 // session refresh brings them); sex, signature and region label in ctx.state.profiles.
-import { SAMPLE_TOKEN, ph } from '../state.js'
+import { pic } from '../pictures.js'
+import { invitePicture } from '../posters.js'
+import { SAMPLE_TOKEN } from '../state.js'
 import { plain, signedIn, text } from '../lib.js'
 import { upload } from './upload.js'
 
@@ -33,9 +35,13 @@ function nicknameWeight(s) {
 }
 
 const BANNERS = [
-  { label: 'user-banner-pedia', url: '/pages/pedia/clinic' },
-  { label: 'user-banner-treatments', url: '/pages/pro/noun_list' },
+  { headline: '变美先做功课', sub: '医美百科 项目知识全知道', url: '/pages/pedia/clinic' },
+  { headline: '热门项目推荐', sub: '精选好项目 放心预约', url: '/pages/pro/noun_list' },
 ]
+
+/** Where the invitation leads: the web edition's registration with the user as referrer. */
+export const invitationLink = (ctx, user) =>
+  ctx.absolute('/web/pages/login/reg' + (user.mobile ? `?tj_mobile=${encodeURIComponent(user.mobile)}` : ''))
 
 /** Each change: check the fields, then apply; gives the refusal text or null. */
 const CHANGES = {
@@ -72,7 +78,7 @@ const CHANGES = {
 export default {
   /** token -> the me tab's banners. */
   userInit: signedIn((ctx) => {
-    return ctx.ok({ adver: BANNERS.map((b) => ({ img: ph(750, 240, b.label), url: b.url })) })
+    return ctx.ok({ adver: BANNERS.map((b) => ({ img: pic.banner(750, 240, b.headline, b.sub), url: b.url })) })
   }),
 
   /** token -> the profile record. */
@@ -105,8 +111,6 @@ export default {
     return reply
   },
 
-  /** token -> the address of the user's invitation picture. */
-  userQrcode: signedIn((ctx) => {
-    return ctx.ok(ph(750, 1100, 'invite-qrcode'))
-  }),
+  /** token -> the address of the user's invitation picture, whose QR code holds the invitation link. */
+  userQrcode: signedIn((ctx, user) => ctx.ok(invitePicture(plain(user.nickname), invitationLink(ctx, user)))),
 }

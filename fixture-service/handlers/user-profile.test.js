@@ -35,12 +35,12 @@ describe('me tab and profile endpoints', () => {
     const init = await post('/user/init', { token: SAMPLE_TOKEN })
     expect(init.code).toBe(0)
     expect(init.data.adver.length).toBeGreaterThan(0)
-    for (const b of init.data.adver) expect(b).toEqual({ img: expect.stringMatching(/^\/img\/ph\//), url: expect.stringMatching(/^\/pages\//) })
+    for (const b of init.data.adver) expect(b).toEqual({ img: expect.stringMatching(/^\/img\/pic\/banner\//), url: expect.stringMatching(/^\/pages\//) })
     expect((await info()).data).toEqual({
       avatar: expect.any(String), nickname: '小美', sex: 2, sex_v: '女', tag: '爱美丽，爱生活', region: '北京市 北京市 东城区', is_idcard: 0,
     })
     const qr = await post('/user/qrcode', { token: SAMPLE_TOKEN })
-    expect(qr).toMatchObject({ code: 0, data: expect.stringMatching(/^\/img\/ph\//) })
+    expect(qr).toMatchObject({ code: 0, data: expect.stringMatching(/^\/img\/pic\/invite\//) })
   })
 
   it('saves each field; nickname and city reach the session refresh too; a reset starts afresh', async () => {

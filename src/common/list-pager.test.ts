@@ -29,34 +29,19 @@ async function answer(s: ReturnType<typeof service>, i: number, reply: Env | 're
   await tick()
 }
 
-// Every paged list of the app: form, first page, whether a change restarts it.
-const SCREENS: [string, string, PagerForm, number, boolean][] = [
-  ['pages/index/index (rush)', 'getIndexRush', 'p', 0, false],
-  ['pages/search/list (per tab)', 'getSearchData', 'p', 1, true],
-  ['pages/pro/collage_list, seckill_list', 'getSpell/getSeckill', 'p', 0, true],
-  ['pages/user/shop/pro (per tab)', 'getSellerPro', 'p', 1, false],
-  ['pages/quality/index', 'getMake', 'page', 1, true],
-  ['pages/pro/noun_list', 'getMake', 'page', 1, true],
-  ['pages/hospital/list, pages/doctor/list', 'getHospital/getDoctor', 'page', 1, true],
-  ['pages/hospital/item, pages/doctor/item', 'getMake', 'page', 1, false],
-  ['pages/user/project/msg_info, pages/integral/msg_info', 'getMakeMsg/getOrderMsg', 'page', 1, false],
-  ['pages/integral/index', 'getShopList', 'page', 0, true],
-  ['pages/integral/list', 'getShopList', 'page', 1, true],
-  ['pages/community/index, article_search', 'listCirlce', 'page', 0, true],
-  ['pages/community/user', 'listCirlce', 'page', 0, false],
-  ['pages/user/love, pages/user/foot', 'love/footprint lists', 'page', 1, true],
-  ['pages/user/order/order, sorder, project/order', 'getOrder/getSpOrder/getyYorder', 'page', 1, true],
-  ['pages/user/project/appoint', 'getyYorder/getSubsidyOrder', 'page', 1, true],
-  ['pages/user/wallet/tixian_log, team, mingxi', 'txLog/teamList/detail', 'page', 1, false],
-  ['pages/user/zeng', 'zeng', 'page', 1, false],
+// The paging cases: form and first page, with the lists that page that way.
+const CASES: [PagerForm, number, string][] = [
+  ['p', 0, 'home rush list, group-buy and flash-sale lists'],
+  ['p', 1, 'search results per tab, seller goods per tab'],
+  ['page', 0, 'mall tab, community lists'],
+  ['page', 1, 'treatment, hospital, doctor, review, mall results, saved, order, wallet and team lists'],
 ]
-
 const full = (form: PagerForm, from = 0): Env =>
   form === 'p' ? { code: 0, data: rows(20, from) } : { code: 0, data: rows(10, from), pageSize: 10 }
 const short = (form: PagerForm, from = 0): Env =>
   form === 'p' ? { code: 0, data: rows(7, from) } : { code: 0, data: rows(3, from), pageSize: 10 }
 
-describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, form, first) => {
+describe.each(CASES)('%s form, first page %i (%s)', (form, first) => {
   it('pages from the first value, appends, and ends on a short page', async () => {
     const { s, p } = pager(form, first)
     void p.getData(true)
@@ -72,7 +57,7 @@ describe.each(SCREENS)('%s (%s, %s form, first page %i)', (_screen, _endpoint, f
   })
 })
 
-describe.each(SCREENS.filter((r) => r[4]))('%s restarts (%s, %s form, first page %i)', (_screen, _endpoint, form, first) => {
+describe.each(CASES)('%s form, first page %i (%s): restart', (form, first) => {
   it('a restart asks for the first page again and replaces the rows', async () => {
     const { s, p } = pager(form, first)
     void p.getData(true)
@@ -253,5 +238,20 @@ describe('busy flag, failures and restarts', () => {
     await answer(s, 0, { code: 0, data: rows(3) })
     expect(p.data).toEqual([])
     expect(p.isFirst).toBe(false)
+  })
+})
+
+describe('rows that are no records', () => {
+  it.each([
+    ['p', { code: 0, data: [null, ...rows(18), 7] }, 18, false],
+    ['page', { code: 0, data: [{ id: 1 }, 'x', null], pageSize: 3 }, 1, false],
+    ['page', { code: 0, data: [null, [1]], pageSize: 10 }, 0, true],
+  ] as [PagerForm, Env, number, boolean][])('%s form: are dropped, and still count for the end of the list', async (form, reply, kept, ended) => {
+    const { s, p } = pager(form, 1)
+    void p.getData(true)
+    await answer(s, 0, reply)
+    expect(p.data).toHaveLength(kept)
+    expect(p.data.every((r) => typeof r.id === 'number')).toBe(true)
+    expect(p.isEnd).toBe(ended)
   })
 })

@@ -27,7 +27,7 @@ export interface ListPagerOptions<Row> {
   single?: boolean
   /** Loading indicator shown while a request of this pager is under way. */
   indicator?: PagerIndicator
-  /** Turns a received row into the row kept (e.g. to add star flags). */
+  /** Turns a received row (a record; others are dropped) into the row kept (e.g. to add star flags). */
   map?: (row: unknown) => Row
   /** `p` form: a reply whose `code` is not 0. */
   refused?: (envelope: Record<string, unknown>) => void
@@ -96,9 +96,10 @@ export class ListPager<Row = Record<string, unknown>> {
     return this.send(true, null)
   }
 
-  /** Drops any reply still to come (the visit ended). */
+  /** Drops any reply still to come (the visit ended) and hides its indicator. */
   stop(): void {
     this.seq++
+    if (this.isLoad) this.o.indicator?.hide()
     this.isLoad = false
   }
 
@@ -135,7 +136,9 @@ export class ListPager<Row = Record<string, unknown>> {
       this.o.failed?.()
       return
     }
-    const taken = (this.o.map ? rows.map((r) => this.o.map!(r)) : rows) as Row[]
+    // a row that is no record draws nothing; the page still counts it for its end
+    const records = rows.filter(isRecord)
+    const taken = (this.o.map ? records.map((r) => this.o.map!(r)) : records) as Row[]
     this.data = replace ? taken : [...this.data, ...taken]
     this.isFirst = true
     if (this.o.single) this.isEnd = true
@@ -145,27 +148,16 @@ export class ListPager<Row = Record<string, unknown>> {
   }
 }
 
-/** The key of the row at `index` for `v-for`: its `id` (a repeat of an id met before, as when
- *  a page overlaps the one before, gets its own), or its place when it has none. `seen`
- *  counts the ids of the rows before it. */
-export function rowKey(row: unknown, index: number, seen: Map<string, number>): string {
-  const id = isRecord(row) ? row.id : undefined
-  if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return '@' + index
-  const key = 'id:' + String(id)
-  const n = seen.get(key) ?? 0
-  seen.set(key, n + 1)
-  return n === 0 ? key : `${key}#${n}`
-}
-
-/** The keys of a list of rows (see rowKey). */
-export function rowKeys(rows: readonly unknown[]): string[] {
-  const seen = new Map<string, number>()
-  return rows.map((row, i) => rowKey(row, i, seen))
-}
-
 /** A pager whose fields a template can follow. */
 export function createListPager<Row = Record<string, unknown>>(o: ListPagerOptions<Row>): ListPager<Row> {
   return reactive(new ListPager<Row>(o)) as ListPager<Row>
+}
+
+export interface PagedList<Row> {
+  pager: ListPager<Row>
+  restart(): Promise<void>
+  more(): Promise<void>
+  stop(): void
 }
 
 /**
@@ -173,10 +165,13 @@ export function createListPager<Row = Record<string, unknown>>(o: ListPagerOptio
  * tab switch); until that page has come, reaching the bottom asks for the first page
  * again instead of a next one, so a failed first page is not skipped.
  */
-export function pagedList<Row>(o: ListPagerOptions<Row>) {
+export function pagedList<Row>(
+  o: ListPagerOptions<Row>,
+  make: (o: ListPagerOptions<Row>) => ListPager<Row> = createListPager,
+): PagedList<Row> {
   let started = false
   let firstDue = false
-  const pager = createListPager<Row>({
+  const pager = make({
     ...o,
     loaded: (rows, replace) => {
       firstDue = false
@@ -196,7 +191,6 @@ export function pagedList<Row>(o: ListPagerOptions<Row>) {
     },
     /** The visit ended: drops replies still to come. */
     stop(): void {
-      if (pager.isLoad) o.indicator?.hide()
       pager.stop()
     },
   }

@@ -92,7 +92,11 @@ describe('purchase list', () => {
     expect(JSON.parse(q.data as string)).toEqual(lines)
   })
 
-  it.each(['', 'not json', '[]', '{"id":1}', '[{"count":1}]', '[null]'])('%j is no purchase list', (text) => {
+  it('a fractional count goes as its whole part', () => {
+    expect(parsePurchaseList('[{"id":1,"count":"1.5","skuIds":""}]')).toEqual([{ id: 1, count: 1, skuIds: '' }])
+  })
+
+  it.each(['', 'not json', '[]', '{"id":1}', '[{"count":1}]', '[null]', '[{"id":1,"count":0}]', '[{"id":1,"count":"0.5"}]'])('%j is no purchase list', (text) => {
     expect(parsePurchaseList(text)).toBeNull()
   })
 })

@@ -3,6 +3,7 @@
 // Prices, counts and points are shown as they arrive; numbers may come as numeric text.
 import type { Num, ReviewRow } from '@/common/records'
 import { isRecord, listOf, numberOf, textOf } from '@/common/values'
+import { purchaseCount } from './promo'
 
 export type { Num }
 
@@ -190,7 +191,8 @@ export function checkoutRoute(lines: MallCheckoutLine[], fromCart = false): stri
   return CHECKOUT_ROUTE + '?data=' + encodeURIComponent(JSON.stringify(list)) + (fromCart ? '&isCart=1' : '')
 }
 
-/** The purchase list of the checkout's `data` query (already decoded by the host); null when unreadable. */
+/** The purchase list of the checkout's `data` query (already decoded by the host); null when
+ *  unreadable or when a line's count is not a quantity of at least 1 (a fraction counts as its whole part). */
 export function parsePurchaseList(text: unknown): MallCheckoutLine[] | null {
   if (typeof text !== 'string' || text === '') return null
   let parsed: unknown
@@ -204,8 +206,8 @@ export function parsePurchaseList(text: unknown): MallCheckoutLine[] | null {
   for (const raw of parsed) {
     if (!isRecord(raw)) return null
     const id = raw.id
-    const count = raw.count
-    if ((typeof id !== 'number' && typeof id !== 'string') || (typeof count !== 'number' && typeof count !== 'string')) return null
+    const count = purchaseCount(raw.count)
+    if ((typeof id !== 'number' && typeof id !== 'string') || count === null) return null
     const line: MallCheckoutLine = { id, count, skuIds: textOf(raw.skuIds) }
     if (typeof raw.cartId === 'number' || typeof raw.cartId === 'string') line.cartId = raw.cartId
     lines.push(line)

@@ -5,17 +5,16 @@ import { utils, type Fields } from '@/common/utils'
 import { platform } from '@/platform/index'
 import type { Nav } from '@/platform/screen'
 import { wholeOf } from './promo'
+import { LOADING, LOAD_FAILED, type ScreenRequest } from './screen-request'
+import type { PayType } from './store'
 import { isRecord, numberOf, textOf, valueIs } from './values'
 
-export const LOAD_FAILED = '加载失败，重新点击尝试！'
+export { LOAD_FAILED }
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
 export const WAIT_ROUTE = '/pages/user/collage/wait_info'
 export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
 
-/** The provider that takes the app payment parameters. */
-export const APP_PROVIDER = 'wxpay'
-
-export type { PayType } from './store'
+export type { PayType }
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
@@ -84,57 +83,52 @@ export function notice(content: unknown): Promise<unknown> {
   return utils.notice(textOf(content))
 }
 
-/** Hands the app payment parameters straight to the phone's payment service. */
-export function appPay(parameters: unknown): Promise<void> {
+/** Hands the app payment parameters straight to the phone's payment service, to the
+ *  provider of the chosen method. */
+export function appPay(provider: PayType, parameters: unknown): Promise<void> {
   const orderInfo = parameters === undefined ? '' : jsonText(parameters)
-  return platform.payment.pay({ provider: APP_PROVIDER, orderInfo })
+  return platform.payment.pay({ provider, orderInfo })
 }
 
 export interface PromoPayment {
+  /** The paying screen's requests. */
+  req: ScreenRequest
   /** `addSellerOrder` or `SpPayOrder`. */
   url: string
   fields: Fields
   /** The order's promotion kind. */
   kind: string
+  /** The method the request carries; the payment goes to its provider. */
+  payType: PayType
   /** The paying screen's own navigation. */
   nav: Pick<Nav, 'replace'>
-  /** The paying screen is still open; nothing follows for a closed one. */
-  alive: () => boolean
   /** Loads the paying screen's data again (the retry of a rejected request). */
   reload: () => void
 }
 
 /**
  * Sends the order or payment request and follows its reply: code 1 and a successful
- * payment replace the paying screen with the waiting room or the result; a failed or
- * cancelled payment, a refusal and a rejected request leave it open. Settles once the
- * road has ended either way.
+ * payment replace the paying screen with the waiting room or the result (true); a failed
+ * or cancelled payment, a refusal and a rejected request leave it open (false). Nothing
+ * follows once the paying screen has closed.
  */
-export function payPromotion(p: PromoPayment): Promise<void> {
-  const done = (orderId: unknown) => {
-    if (p.alive()) void p.nav.replace(doneRoute(p.kind, orderId))
+export async function payPromotion(p: PromoPayment): Promise<boolean> {
+  const res = await p.req.post(p.url, p.fields, { loading: LOADING, refused: 'pass', failed: 'retry', retry: p.reload })
+  if (!res) return false
+  const done = () => {
+    void p.nav.replace(doneRoute(p.kind, res.orderId))
+    return true
   }
-  utils.loadIng('获取数据中..')
-  return utils.httpPostAsy(p.url, p.fields).then(
-    (res) => {
-      utils.closeIng()
-      if (!p.alive()) return
-      const orderId = res.orderId
-      if (utils.codeIs(res, 1)) return done(orderId)
-      if (!utils.codeIs(res, 0)) {
-        void notice(res.msg)
-        return
-      }
-      return appPay(res.appApiParameters).then(
-        () => done(orderId),
-        (failure: unknown) => {
-          if (p.alive()) void notice('fail:' + jsonText(failure))
-        },
-      )
-    },
-    () => {
-      utils.closeIng()
-      if (p.alive()) utils.showModal(LOAD_FAILED, p.reload)
-    },
-  )
+  if (utils.codeIs(res, 1)) return done()
+  if (!utils.codeIs(res, 0)) {
+    void notice(res.msg)
+    return false
+  }
+  try {
+    await p.req.keep(appPay(p.payType, res.appApiParameters))
+  } catch (failure) {
+    void notice('fail:' + jsonText(failure))
+    return false
+  }
+  return done()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '@/platform/routes'
-import { buildParm, checkoutRoute, detailRoute, parseParm, spellIdOf, wholeOf } from './promo'
+import { buildParm, checkoutRoute, detailRoute, parseParm, purchaseCount, spellIdOf, wholeOf } from './promo'
 
 describe('promotion purchase', () => {
   it('keeps the members in order, spellId only for group buys', () => {
@@ -25,8 +25,17 @@ describe('promotion purchase', () => {
     ['unknown kind', '{"id":1,"count":1,"activeType":"x"}'],
     ['no count', '{"id":1,"activeType":"rush"}'],
     ['object id', '{"id":{},"count":1,"activeType":"rush"}'],
+    ['count 0', '{"id":1,"count":0,"activeType":"rush"}'],
+    ['count 0.5', '{"id":1,"count":"0.5","activeType":"rush"}'],
+    ['an empty count', '{"id":1,"count":"","activeType":"rush"}'],
   ])('refuses %s', (_, text) => {
     expect(parseParm(text)).toBeNull()
+  })
+
+  it('a purchase count is a whole number of at least 1', () => {
+    expect([1, 3, '2', ' 4 ', 1.5, '2.9', '1e1'].map(purchaseCount)).toEqual([1, 3, '2', '4', 1, 2, 10])
+    expect([0, -1, 0.5, '', 'x', '0', null, undefined, NaN, Infinity].map(purchaseCount)).toEqual(Array(10).fill(null))
+    expect(parseParm('{"id":1,"count":1.5,"activeType":"rush"}')?.count).toBe(1)
   })
 
   it('sends spellId 0 for a purchase without one', () => {

@@ -99,6 +99,15 @@ export function wholeOf(v: unknown): number {
   return NaN
 }
 
+/** A purchase quantity, a whole number of at least 1: a whole number or a text of digits
+ *  as it came, the whole part of a fraction; null below 1 and for anything unreadable. */
+export function purchaseCount(v: unknown): number | string | null {
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v) >= 1 ? v.trim() : null
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n) || n < 1) return null
+  return Math.trunc(n)
+}
+
 /** The purchase handed to the checkout. Members in this order: `id`, `count`,
  *  `activeType`, then `spellId` for group buys only. `id` and `spellId` are the query
  *  texts, or 0 when the query had none; `count` is a number, or the typed text. */
@@ -126,7 +135,7 @@ export function checkoutRoute(parm: PromoParm): string {
 }
 
 /** Reads the checkout's `parm` text: the purchase, or null when it is not JSON or not a
- *  purchase record (an object with a known `activeType`). */
+ *  purchase record (an object with a known `activeType` and a quantity of at least 1). */
 export function parseParm(text: unknown): PromoParm | null {
   if (typeof text !== 'string') return null
   let r: unknown
@@ -137,9 +146,10 @@ export function parseParm(text: unknown): PromoParm | null {
   }
   if (!isRecord(r)) return null
   if (!isActiveType(r.activeType)) return null
-  if (!isScalar(r.id) || !isScalar(r.count)) return null
+  const count = purchaseCount(r.count)
+  if (!isScalar(r.id) || count === null) return null
   if (r.spellId !== undefined && r.spellId !== null && !isScalar(r.spellId)) return null
-  const parm: PromoParm = { id: r.id, count: r.count, activeType: r.activeType }
+  const parm: PromoParm = { id: r.id, count, activeType: r.activeType }
   if (r.spellId !== undefined && r.spellId !== null) parm.spellId = r.spellId as string | number
   return parm
 }

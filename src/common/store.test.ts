@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { boot, type Harness } from '../../tests/harness'
 import { HOLD, REJECT } from '../../tests/doubles'
-import { useSessionStore, type UserRecord } from './store'
+import { onSessionChange, useSessionStore, type UserRecord } from './store'
 import { restoreSession } from './startup'
 
 const stand = (route: string) => () => Promise.resolve(defineComponent({ render: () => h('div', { class: 'stand' }, route) }))
@@ -145,6 +145,23 @@ describe('checkLogin', () => {
     expect(t.modals).toEqual([])
   })
 
+  it.each([
+    ['a fresh record', { code: 0, msg: '', data: { token: 'tok-2', area: 0 } }, 'tok-2'],
+    ['a refused token', { code: -1, msg: '', data: [] }, 'tok-1'],
+  ])('a caller that closed meanwhile: %s renews the user only; no fn, prompt, sign-in or hidden indicator', async (_, reply, token) => {
+    const s = signedIn()
+    t.http.on('wxInit', reply)
+    const fn = vi.fn()
+    t.feedback.showLoading('提交中..')
+    s.checkLogin({ page: {}, fn, isLogin: true, req: { open: false } })
+    await t.settle()
+    expect(s.user?.token).toBe(token)
+    expect(fn).not.toHaveBeenCalled()
+    expect(t.modals).toEqual([])
+    expect(t.routes).toEqual(['pages/index/init'])
+    expect(t.loading).toBe('提交中..')
+  })
+
   it('two refreshes in flight: the reply that arrives last sets the user', async () => {
     const s = signedIn()
     t.http.on('wxInit', HOLD)
@@ -242,5 +259,21 @@ describe('records and sign-in', () => {
     useSessionStore().login(kind)
     await t.settle()
     expect(t.routes).toEqual(['pages/index/init', route])
+  })
+
+  it('session values are reset on sign-out and when another user signs in, not on a refresh', () => {
+    const s = useSessionStore()
+    s.setUser({ ...stored })
+    const reset = vi.fn()
+    onSessionChange(reset)
+    s.setUser({ ...stored, nickname: '小美美' })
+    expect(reset).not.toHaveBeenCalled()
+    s.setUser({ ...stored, token: 'tok-2' })
+    expect(reset).toHaveBeenCalledTimes(1)
+    s.loginOut()
+    s.loginOut()
+    expect(reset).toHaveBeenCalledTimes(2)
+    s.setUser({ ...stored })
+    expect(reset).toHaveBeenCalledTimes(3)
   })
 })

@@ -45,6 +45,9 @@ export interface CheckLoginOptions {
   bind?: unknown
   /** Open the sign-in screen when there is no usable user. */
   isLogin?: boolean
+  /** The calling screen's requests: once it closed, a refresh still renews the user but
+   *  touches nothing of the screen's (no `fn`, prompt, sign-in or indicator). */
+  req?: { readonly open: boolean }
 }
 
 export type PayOutcome = 'ok' | 'error'
@@ -84,6 +87,22 @@ function writeLater(key: string, value: unknown): void {
   platform.storage.set(key, text).catch(() => {})
 }
 
+// Values that belong to one user's session (the checkouts' chosen address ids): reset
+// when the user signs out or another user signs in.
+const sessionResets: (() => void)[] = []
+let sessionToken: string | null = null
+
+/** Runs `reset` whenever the session ends or passes to another user. */
+export function onSessionChange(reset: () => void): void {
+  sessionResets.push(reset)
+}
+
+function sessionIs(token: string | null): void {
+  if (token === sessionToken) return
+  sessionToken = token
+  for (const reset of sessionResets) reset()
+}
+
 export const useSessionStore = defineStore('session', {
   state: () => ({
     user: null as UserRecord | null,
@@ -91,6 +110,7 @@ export const useSessionStore = defineStore('session', {
   }),
   actions: {
     setUser(record: UserRecord) {
+      sessionIs(String(record?.token ?? ''))
       this.user = record
       writeLater(USER_KEY, record)
     },
@@ -101,6 +121,7 @@ export const useSessionStore = defineStore('session', {
     },
 
     loginOut() {
+      sessionIs(null)
       this.user = null
       try {
         platform.storage.removeSync(USER_KEY)
@@ -110,7 +131,7 @@ export const useSessionStore = defineStore('session', {
     },
 
     /** Refreshes the user through wxInit, then runs `fn`; prompts for the city when none is set. */
-    checkLogin({ fn, isLogin = false }: CheckLoginOptions = {}) {
+    checkLogin({ fn, isLogin = false, req }: CheckLoginOptions = {}) {
       const user = this.user
       if (!utils.isDefine(user)) {
         if (isLogin) this.login('app')
@@ -123,16 +144,19 @@ export const useSessionStore = defineStore('session', {
       }
       utils.httpPostAsy(api.wxInit, fields).then(
         (res) => {
-          utils.closeIng()
-          const data = res.data
+          const gone = req !== undefined && !req.open
+          // a closed screen's indicator went with it; one shown now is another screen's
+          if (!gone) utils.closeIng()
+          const data = isRecord(res) ? res.data : undefined
           if (data === undefined || data === null) return
           if (isEmpty(data)) {
-            if (isLogin) this.login('app')
+            if (isLogin && !gone) this.login('app')
             return
           }
           if (!isRecord(data)) return
           const fresh = data as UserRecord
           this.setUser(fresh)
+          if (gone) return
           if (typeof fn === 'function') fn()
           if (noCity(fresh.area)) {
             void platform.feedback
@@ -140,7 +164,9 @@ export const useSessionStore = defineStore('session', {
               .then(() => platform.nav.push(CITY_ROUTE))
           }
         },
-        () => utils.closeIng(),
+        () => {
+          if (req === undefined || req.open) utils.closeIng()
+        },
       )
     },
 

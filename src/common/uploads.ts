@@ -2,9 +2,9 @@
 import { uploadChain, utils } from '@/common/utils'
 
 /** The uploaded addresses in order; null after a refusal or a failure, the indicator gone. */
-export async function uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null> {
+export async function uploadPhotos(paths: readonly string[], url: string, token: string, open?: () => boolean): Promise<string[] | null> {
   try {
-    return await uploadChain([...paths], { url, token, label: '上传图片' })
+    return await uploadChain([...paths], { url, token, label: '上传图片', open })
   } catch {
     utils.closeIng()
     return null

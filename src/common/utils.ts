@@ -4,8 +4,10 @@ import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
 import type { ModalResult } from '@/platform/feedback'
 import type { Nav } from '@/platform/screen'
+import { resolveRoute } from '@/platform/routes'
+import { isTabRoute } from '@/config/screens'
 import type { Stored } from '@/platform/storage'
-import { isRecord, valueIs } from './values'
+import { isRecord, textOf, valueIs } from './values'
 
 export type { Fields, FieldValue }
 
@@ -32,12 +34,14 @@ export function codeIs(envelope: unknown, n: number): boolean {
   return valueIs((envelope as { code?: unknown }).code, n)
 }
 
-/** Opens a route that came with service data; "#" and "" open nothing. */
-export function openLink(nav: Pick<Nav, 'push'>, url: unknown): Promise<boolean> {
+/** Opens a route that came with service data: a tab screen by switching to it, any other
+ *  by a push (both through the host's route check); "#" and "" open nothing. */
+export function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return Promise.resolve(false)
   const text = url.trim()
   if (text === '' || text === '#') return Promise.resolve(false)
-  return nav.push(text)
+  const parsed = resolveRoute(text)
+  return parsed && isTabRoute(parsed.route) ? nav.switchTab(text) : nav.push(text)
 }
 
 const dataUrl = (e: Event) => (e.currentTarget as HTMLElement | null)?.dataset.url
@@ -49,7 +53,7 @@ export function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
 }
 
 /** Opens the data-url of the tapped element as a service-supplied route (`openLink`). */
-export function openDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+export function openDataUrl(nav: Pick<Nav, 'push' | 'switchTab'>, e: Event): void {
   void openLink(nav, dataUrl(e))
 }
 
@@ -68,9 +72,17 @@ function closeIng(): void {
   platform.feedback.hideLoading()
 }
 
-/** The one-button dialog titled "系统提示"; resolves when it closes. */
-function notice(content: string): Promise<ModalResult> {
-  return platform.feedback.modal({ title: '系统提示', content, showCancel: false })
+/** The one-button dialog titled "系统提示" (a text or number; anything else shows empty);
+ *  resolves when it closes. */
+function notice(content: unknown): Promise<ModalResult> {
+  return platform.feedback.modal({ title: '系统提示', content: textOf(content), showCancel: false })
+}
+
+/** The two-button question titled "系统提示" ("确定" and "取消"); true when confirmed. */
+function ask(content: unknown, title = '系统提示'): Promise<boolean> {
+  return platform.feedback
+    .modal({ title, content: textOf(content), showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .then((r) => r.confirm)
 }
 
 function showModal(content: string, onOk?: () => void, onCancel?: () => void): void {
@@ -246,6 +258,9 @@ export interface UploadChainOptions {
   token: string
   /** Progress text before "i/n"; "上传图片" when not given. */
   label?: string
+  /** False once the screen that asked has closed: the chain stops where it is, shows
+   *  nothing more, and its promise never settles. */
+  open?: () => boolean
 }
 
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
@@ -253,17 +268,22 @@ export interface UploadChainOptions {
  *  no reply (toast); the indicator is hidden either way. */
 export async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
   const label = o.label ?? '上传图片'
+  const open = o.open ?? (() => true)
+  const gone = () => new Promise<never>(() => {})
   const urls: string[] = []
   for (let i = 0; i < paths.length; i++) {
+    if (!open()) return gone()
     loadIng(`${label}${i}/${paths.length}`)
     let reply: UploadReply
     try {
       reply = await uploadOne(o.url, paths[i], o.token)
     } catch {
+      if (!open()) return gone()
       closeIng()
       Tip('网络错误，请稍后尝试')
       return null
     }
+    if (!open()) return gone()
     if (!codeIs(reply, 0)) {
       closeIng()
       void notice(reply.msg || '上传失败')
@@ -332,6 +352,7 @@ export const utils = {
   closeIng,
   showModal,
   notice,
+  ask,
   date,
   strtotime,
   returnFloat,
@@ -355,7 +376,7 @@ export const utils = {
 export type Utils = typeof utils
 
 export {
-  Tip, loadIng, closeIng, showModal, notice, date, strtotime, returnFloat, CountDowm, isDefine,
+  Tip, loadIng, closeIng, showModal, notice, ask, date, strtotime, returnFloat, CountDowm, isDefine,
   httpGet, timest, httpPost, httpGetAsy, httpPostAsy, isPoneAvailable,
   setHistorySearch, getHistorySearch, clearHistorySearch,
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import PagedRows from './PagedRows.vue'
-import { rowKeys } from '@/common/list-pager'
 
 type Row = { id?: number | string; name: string }
 
@@ -61,15 +60,5 @@ describe('paged rows', () => {
     // a restart with fewer rows
     await l.wrapper.setProps({ rows: rows(10, 2) })
     expect(l.names()).toEqual(['r10', 'r11'])
-  })
-})
-
-describe('row keys', () => {
-  it.each([
-    ['ids', [{ id: 1 }, { id: '2' }], ['id:1', 'id:2']],
-    ['a repeated id, as from overlapping pages', [{ id: 1 }, { id: 2 }, { id: 1 }, { id: 1 }], ['id:1', 'id:2', 'id:1#1', 'id:1#2']],
-    ['no id: the place', [{ name: 'a' }, { id: '' }, null, { id: 0 }], ['@0', '@1', '@2', 'id:0']],
-  ])('%s', (_what, list, keys) => {
-    expect(rowKeys(list)).toEqual(keys)
   })
 })

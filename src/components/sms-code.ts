@@ -1,10 +1,13 @@
 // The SMS code request beside a form's code field: the phone number typed so far and
 // the busy flag live once per screen kind (make one `smsCodeModule()` in the screen's
-// module block); the label and the countdown flag are the screen's own state.
+// module block); the label and the countdown flag are the screen's own state, the
+// request the screen's own (`useScreenRequest`).
 import { ref, type Ref } from 'vue'
 import { utils } from '@/common/utils'
-import { platform } from '@/platform/index'
+import { LOADING, type ScreenRequest } from '@/common/screen-request'
+import { msgOf } from '@/common/values'
 import type { Fields } from '@/platform/http'
+import { onUnload } from '@/platform/screen'
 
 export const SMS_READY_TEXT = '获取验证码'
 /** Seconds until another code may be asked for, when the service names none. */
@@ -43,14 +46,17 @@ export function waitOf(time: unknown): number {
   return Number.isFinite(n) && n >= 1 ? Math.ceil(n) : SMS_WAIT
 }
 
-function msgOf(reply: unknown): string {
-  const msg = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).msg : undefined
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-}
-
-export function useSmsCode(mod: SmsCodeModule, o: SmsCodeOptions): SmsCode {
+/** In a screen's setup: the requests go through the screen's `req`. */
+export function useSmsCode(mod: SmsCodeModule, req: ScreenRequest, o: SmsCodeOptions): SmsCode {
   const vercodeText = ref(SMS_READY_TEXT)
   const isVerCode = ref(false)
+  // A request this visit has under way; its reply is dropped when the screen closes, so
+  // the busy flag it took is given back then.
+  let asking = false
+  onUnload(() => {
+    if (asking) mod.busy = false
+    asking = false
+  })
 
   function tapInput(e: Event | string): void {
     mod.phone = typeof e === 'string' ? e : String((e.target as HTMLInputElement | null)?.value ?? '')
@@ -70,7 +76,7 @@ export function useSmsCode(mod: SmsCodeModule, o: SmsCodeOptions): SmsCode {
     })
   }
 
-  async function tapVerCode(): Promise<void> {
+  async function ask(): Promise<void> {
     if (mod.busy) return
     if (!o.noPhone && !utils.isPoneAvailable(mod.phone)) {
       utils.Tip('请输入正确的手机号码')
@@ -79,27 +85,30 @@ export function useSmsCode(mod: SmsCodeModule, o: SmsCodeOptions): SmsCode {
     const fields = o.fields(mod.phone)
     if (!fields) return
     mod.busy = true
-    utils.loadIng('获取数据中..')
-    let reply: unknown
-    try {
-      reply = await utils.httpPostAsy(o.url, fields)
-    } catch {
+    asking = true
+    const reply = await req.post(o.url, fields, {
+      loading: LOADING,
+      refused: 'pass',
+      failed: 'notice',
+      failedText: '网络繁忙，请稍等尝试',
+    })
+    asking = false
+    if (!reply) {
       mod.busy = false
-      utils.closeIng()
-      void platform.feedback.modal({ title: '系统提示', content: '网络繁忙，请稍等尝试', showCancel: false })
-      return
-    }
-    utils.closeIng()
-    if (utils.codeIs(reply, 0)) {
+    } else if (utils.codeIs(reply, 0)) {
       start(SMS_WAIT)
     } else if (utils.codeIs(reply, 2)) {
-      start(waitOf((reply as Record<string, unknown>).time))
+      start(waitOf(reply.time))
     } else {
       // -1 and any other code: the service's reason; the button is ready again.
       mod.busy = false
       const msg = msgOf(reply)
       if (msg) utils.Tip(msg)
     }
+  }
+
+  async function tapVerCode(): Promise<void> {
+    await req.guard.run(ask, 'sms')
   }
 
   return { vercodeText, isVerCode, tapInput, tapVerCode }

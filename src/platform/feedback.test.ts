@@ -61,3 +61,38 @@ describe('modals and action sheets', () => {
     expect(await b).toBeNull()
   })
 })
+
+describe('what belongs to a screen', () => {
+  it('a loading indicator shows only while its screen is on top, and goes when that screen is released', () => {
+    const f = new FeedbackState()
+    let top = 1
+    f.ownerOf = () => top
+    f.showLoading('获取数据中..')
+    expect(f.shownSlot?.kind).toBe('loading')
+    top = 2
+    expect(f.shownSlot).toBeNull()
+    expect(f.loading).toBe('获取数据中..')
+    top = 1
+    expect(f.shownSlot?.kind).toBe('loading')
+    f.release(1)
+    expect(f.loading).toBeNull()
+  })
+
+  it('release drops the screen\'s modals and sheet, keeps the others\' and the toast', async () => {
+    const f = new FeedbackState()
+    let top = 1
+    f.ownerOf = () => top
+    let settled = false
+    void f.modal({ content: 'a' }).then(() => (settled = true))
+    void f.actionSheet(['x'])
+    top = 2
+    void f.modal({ content: 'b' })
+    f.toast({ title: 't' })
+    f.release(1)
+    expect(f.view.modals.map((m) => m.content)).toEqual(['b'])
+    expect(f.view.sheet).toBeNull()
+    expect(f.currentToast).toBe('t')
+    await Promise.resolve()
+    expect(settled).toBe(false)
+  })
+})

@@ -25,18 +25,21 @@ export interface ModalResult {
 
 export interface ModalEntry extends Required<ModalOptions> {
   id: number
+  /** The screen that asked for it (null: none known). */
+  owner: number | null
   resolve: (r: ModalResult) => void
 }
 
 export interface ActionSheetEntry {
   items: string[]
+  owner: number | null
   resolve: (index: number | null) => void
 }
 
 /** The toast and the loading indicator share one slot: whichever came last is shown. */
 export type Slot =
   | { kind: 'toast'; id: number; title: string; icon: ToastIcon; duration: number }
-  | { kind: 'loading'; id: number; title: string }
+  | { kind: 'loading'; id: number; title: string; owner: number | null }
   | null
 
 export interface Feedback {
@@ -47,6 +50,9 @@ export interface Feedback {
   modal(o: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or null when the sheet was cancelled. */
   actionSheet(items: string[]): Promise<number | null>
+  /** A screen closed: its loading indicator, modals and sheet go with it. Their promises
+   *  never settle, so nothing that waited on them runs for a closed screen. */
+  release(owner: number): void
 }
 
 export interface FeedbackLog {
@@ -72,6 +78,8 @@ export class FeedbackState implements Feedback {
   readonly log: FeedbackLog = { toasts: [], loadings: [], modals: [], sheets: [] }
   private seq = 0
   private timer: unknown = null
+  /** Which screen is asking: the host sets it to its top screen. */
+  ownerOf: () => number | null = () => null
 
   constructor(private readonly timers: TimerApi = realTimers) {}
 
@@ -87,7 +95,7 @@ export class FeedbackState implements Feedback {
 
   showLoading(title = ''): void {
     this.log.loadings.push(title)
-    this.fill({ kind: 'loading', id: ++this.seq, title })
+    this.fill({ kind: 'loading', id: ++this.seq, title, owner: this.ownerOf() })
   }
 
   hideLoading(): void {
@@ -104,7 +112,7 @@ export class FeedbackState implements Feedback {
     }
     this.log.modals.push(opts)
     return new Promise((resolve) => {
-      this.view.modals.push({ ...opts, id: ++this.seq, resolve })
+      this.view.modals.push({ ...opts, id: ++this.seq, owner: this.ownerOf(), resolve })
     })
   }
 
@@ -112,14 +120,31 @@ export class FeedbackState implements Feedback {
     this.log.sheets.push([...items])
     return new Promise((resolve) => {
       this.view.sheet?.resolve(null)
-      this.view.sheet = { items: [...items], resolve }
+      this.view.sheet = { items: [...items], owner: this.ownerOf(), resolve }
     })
+  }
+
+  release(owner: number): void {
+    const slot = this.view.slot
+    if (slot?.kind === 'loading' && slot.owner === owner) this.view.slot = null
+    if (this.view.modals.some((m) => m.owner === owner)) {
+      this.view.modals = this.view.modals.filter((m) => m.owner !== owner)
+    }
+    if (this.view.sheet?.owner === owner) this.view.sheet = null
   }
 
   // --- what the layer (or a test) does when the user acts ---
 
   get loading(): string | null {
     return this.view.slot?.kind === 'loading' ? this.view.slot.title : null
+  }
+
+  /** What the layer draws in the slot: a loading indicator only while the screen that
+   *  asked for it is on top, so a covered screen's wait blocks no other screen. */
+  get shownSlot(): Slot {
+    const slot = this.view.slot
+    if (slot?.kind === 'loading' && slot.owner !== null && slot.owner !== this.ownerOf()) return null
+    return slot
   }
 
   get currentToast(): string | null {

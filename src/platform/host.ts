@@ -2,13 +2,9 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { resolveRoute, type Query } from './routes'
 
-export interface WindowStyle {
-  navTextColor: 'black' | 'white'
-  navBg: string
-  customNav: boolean
-  noNav: boolean
-  noBounce: boolean
-}
+import type { WindowStyle } from '../config/screens'
+
+export type { WindowStyle }
 
 export interface ScreenConfig {
   route: string
@@ -41,6 +37,8 @@ export interface HostOptions {
   tabs: readonly string[]
   appTitle: string
   log?: (msg: string) => void
+  /** After a screen's unload hooks ran. */
+  closed?: (inst: ScreenInstance) => void
 }
 
 export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch'
@@ -261,6 +259,7 @@ export class Host {
       if (!inst.alive) continue
       this.fire(inst, 'unload')
       inst.alive = false
+      this.o.closed?.(inst)
     }
   }
 }

@@ -12,6 +12,7 @@ import { browserPhone, type Phone } from './phone'
 import { browserShare, type Share } from './share'
 import { createEvents, type Events } from './events'
 import { webViewAllowed } from './webview'
+import { openLayer } from './layers'
 import { settings } from '../config/settings'
 import type { Nav } from './screen'
 
@@ -44,10 +45,24 @@ function localOrigins(): string[] {
 
 const notStarted = () => Promise.resolve(false)
 
+// The preview is one full-screen layer: back closes it, not the screen under it.
+let previewOpen: (() => void) | null = null
+
 const media = browserMedia({
   preview: (images, start) => {
     void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(
-      ([{ showImagePreview }]) => showImagePreview({ images, startPosition: start, closeOnPopstate: true }),
+      ([{ showImagePreview }]) => {
+        const shown: { close(): void } = showImagePreview({
+          images,
+          startPosition: start,
+          closeOnPopstate: false,
+          onClose: () => {
+            previewOpen?.()
+            previewOpen = null
+          },
+        })
+        previewOpen ??= openLayer(() => shown.close())
+      },
     )
   },
   compress: async (file) => {

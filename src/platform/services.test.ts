@@ -65,6 +65,8 @@ describe('share and sign-in in the browser', () => {
     vi.stubGlobal('navigator', { clipboard: { writeText } })
     await expect(browserShare().share({ provider: 'qq', href: 'https://w.example/b' })).rejects.toEqual({ errMsg: 'share:copied' })
     expect(writeText).toHaveBeenCalledWith('https://w.example/b')
+    vi.stubGlobal('navigator', { clipboard: { writeText: vi.fn(() => Promise.reject(new Error('denied'))) } })
+    await expect(browserShare().share({ provider: 'qq', href: 'https://w.example/b' })).rejects.toEqual({ errMsg: 'share:fail copy' })
   })
 
   it('says that the messaging-app sign-in is not available', async () => {

@@ -16,6 +16,18 @@ export interface Share {
   share(req: ShareRequest): Promise<void>
 }
 
+export const LINK_COPIED = '链接已复制'
+export const NOT_SHARED = '链接复制失败，未能分享'
+
+/** What to tell the user after a share that did not happen: the link was copied, or it could
+ *  not be copied either; null when the user called the share off. */
+export function shareNotice(err: unknown): string | null {
+  const msg = err && typeof err === 'object' ? String((err as { errMsg?: unknown }).errMsg ?? '') : ''
+  if (msg === 'share:copied') return LINK_COPIED
+  if (msg === 'share:fail copy' || msg === 'share:fail unsupported') return NOT_SHARED
+  return null
+}
+
 export function browserShare(): Share {
   return {
     async share(req) {
@@ -32,7 +44,7 @@ export function browserShare(): Share {
         try {
           await nav.clipboard.writeText(req.href)
         } catch {
-          throw { errMsg: 'share:fail' }
+          throw { errMsg: 'share:fail copy' }
         }
         throw { errMsg: 'share:copied' }
       }

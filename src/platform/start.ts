@@ -2,6 +2,7 @@
 import type { App, Component } from 'vue'
 import { Host, type Loader } from './host'
 import { platform } from './index'
+import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
 import { devLog } from './log'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
@@ -14,7 +15,11 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
     tabs: TAB_BAR.list.map((t) => t.route),
     appTitle: APP_TITLE,
     log: (m) => devLog(m),
+    // what a screen opened (indicator, modals, sheet) goes with it
+    closed: (inst) => platform.feedback.release(inst.id),
   })
+  const fb = platform.feedback
+  if (fb instanceof FeedbackState) fb.ownerOf = () => host.top?.id ?? null
   platform.nav = boundNav(host)
   return host
 }

@@ -214,14 +214,24 @@ describe('publishing from the diary tab', () => {
     expect(t.http.requests('listCirlce').map((r) => r.data.page)).toEqual(['0', '0'])
     expect(texts(t, '.card-msg')).toEqual(['日记50', '日记51'])
 
+    // the published text is gone: the next visit starts empty and does not send it again
     await t.tap('快速发帖')
     expect(thumbs()).toEqual([])
     expect(texts(t, '.range-item.on')).toEqual(['公开'])
-    // the text of the last visit is kept, and shown in the box
-    expect((t.find('.post-text') as HTMLTextAreaElement).value).toBe('新日记')
+    expect((t.find('.post-text') as HTMLTextAreaElement).value).toBe('')
     await pick('blob:2')
     await t.tap('发布')
-    expect(t.http.requests('addCirlce').map((r) => r.data.text)).toEqual(['新日记', '新日记'])
+    expect(t.toasts.at(-1)).toBe('对你的照片，来说点什么吧~')
+    expect(t.http.requests('addCirlce')).toHaveLength(1)
+
+    // a text left without publishing is still there on the next visit
+    await t.type('.post-text', '第二篇')
+    await t.systemBack()
+    await t.tap('快速发帖')
+    expect((t.find('.post-text') as HTMLTextAreaElement).value).toBe('第二篇')
+    await pick('blob:3')
+    await t.tap('发布')
+    expect(t.http.requests('addCirlce').map((r) => r.data.text)).toEqual(['新日记', '第二篇'])
     await t.pressModal()
     await t.advance(500)
     expect(texts(t, '.card-msg')).toEqual(['日记60'])

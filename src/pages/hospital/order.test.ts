@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import DatePicker from '@/platform/controls/DatePicker.vue'
-import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from './_order/testing'
+import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from '../../../tests/kits/booking'
 
 const URL = 'pages/hospital/order?id=5'
 const TODAY = '2025-06-15'
@@ -94,6 +94,41 @@ describe('booking form load', () => {
     expect(seen).toContain('cert {"page":"hospital_order","id":"5"}')
   })
 
+  it('back from the certification without a quote, the form asks for it again and books on it', async () => {
+    const cert = { code: -8, msg: '请先实名认证', data: '' }
+    await open({ replies: { getBalanceMake: [cert, ok(quote())], addMakeOrder: [HOLD] } })
+    expect(text('.footer')).toBe('合计:￥立即预约')
+    await t.pressModal()
+    expect(t.routes.at(-1)).toBe('pages/user/cert')
+    await t.host.back(1)
+    await t.settle()
+    expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit', 'getBalanceMake', 'wxInit', 'getBalanceMake'])
+    expect(text('.head-title')).toBe('韩式三点双眼皮')
+    expect(text('.footer')).toBe('合计:￥200立即预约')
+    await submit()
+    expect(text('.pay-btn')).toBe('确认支付 200')
+    await t.tap('.pay-btn')
+    expect(t.http.requests('addMakeOrder')).toHaveLength(1)
+  })
+
+  it('backing out of the certification: the refusal shows without reopening it; a submit asks again', async () => {
+    const cert = { code: -8, msg: '请先实名认证', data: '' }
+    await open({ replies: { getBalanceMake: [cert] } })
+    await t.pressModal()
+    await t.host.back(1)
+    await t.settle()
+    expect(t.modals.map((m) => m.content)).toEqual(['请先实名认证', '请先实名认证'])
+    await t.pressModal()
+    expect(t.routes.at(-1)).toBe('pages/hospital/order')
+    await submit()
+    expect(t.find('.pay-box')).toBeNull()
+    expect(t.toasts).toEqual([])
+    expect(t.http.requests('getBalanceMake')).toHaveLength(3)
+    await t.pressModal()
+    expect(t.routes.at(-1)).toBe('pages/user/cert')
+    expect(t.http.requests('addMakeOrder')).toHaveLength(0)
+  })
+
   it('another refusal only shows its msg', async () => {
     await open({ replies: { getBalanceMake: [{ code: -1, msg: '该项目已下架', data: '' }] } })
     await t.pressModal()
@@ -110,6 +145,11 @@ describe('booking form load', () => {
     await t.pressModal(false)
     expect(t.http.requests('getBalanceMake')).toHaveLength(2)
     expect(text('.head-title')).toBe('')
+    // no booking without a quote: the submit asks for it
+    await submit()
+    expect(t.find('.pay-box')).toBeNull()
+    expect(t.http.requests('getBalanceMake')).toHaveLength(3)
+    expect(text('.head-title')).toBe('韩式三点双眼皮')
   })
 
   it('a typed number is not overwritten by a quote that comes late', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from './_order/testing'
+import { VOUCHERS, finish, ok, openOver, paid, quote, seen, type Start } from '../../../tests/kits/booking'
 
 const URL = 'pages/hospital/order2?id=8'
 

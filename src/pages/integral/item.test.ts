@@ -331,6 +331,23 @@ describe('option sheet 确定', () => {
   })
 })
 
+describe('one action at a time', () => {
+  it('确定 and 收藏 tapped again while their request is out send nothing more', async () => {
+    await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [refresh()], addShopCart: [HOLD], addShopLover: [HOLD] }, { user })
+    await t.tap('加入购物车')
+    await t.tap('确定')
+    await t.tap('确定')
+    await t.tap('收藏')
+    await t.tap('收藏')
+    expect(t.http.requests('addShopCart')).toHaveLength(1)
+    expect(t.http.requests('addShopLover')).toHaveLength(1)
+    t.http.release('addShopLover', { code: 0, msg: '', data: '' })
+    await t.settle()
+    await t.tap('收藏')
+    expect(t.http.requests('addShopLover').map((r) => r.data.type)).toEqual(['1', '0'])
+  })
+})
+
 describe('favourite', () => {
   it('adds and removes with the flag of the moment, without waiting for the refresh', async () => {
     await start({ getShopItem: [ok()], wxInit: [HOLD], addShopLover: [{ code: 0, msg: '', data: '' }] }, { user })

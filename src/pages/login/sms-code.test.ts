@@ -131,6 +131,22 @@ describe('values kept by the screen module', () => {
     expect((t.find('input[name=mobile]') as HTMLInputElement).value).toBe('')
   })
 
+  it('leaving while a code request is under way leaves no indicator and frees the button for the next visit', async () => {
+    await openScreen('pages/login/reg')
+    t.http.on('regSms', HOLD)
+    await t.type('input[name=mobile]', '13700137000')
+    await t.tap('.yzm-btn')
+    await t.systemBack()
+    expect(t.loading).toBeNull()
+    t.http.release('regSms', { code: 0, msg: '' })
+    await t.push('pages/login/reg')
+    expect(label()).toBe('获取验证码')
+    t.http.on('regSms', { code: 0, msg: '' })
+    await t.tap('.yzm-btn')
+    expect(t.http.requests('regSms')).toHaveLength(2)
+    expect(label()).toBe('120s')
+  })
+
   it('the binding screen frees the button when it loads', async () => {
     signIn(t)
     await openScreen('pages/login/bind_phone')

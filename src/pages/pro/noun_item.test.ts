@@ -4,6 +4,8 @@ import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
+import { platform } from '@/platform/index'
+import { browserShare } from '@/platform/share'
 import { useSessionStore, type UserRecord } from '@/common/store'
 
 // The booking forms and the directory details are stand-ins here: only the push is under test.
@@ -231,6 +233,24 @@ describe('treatment detail sharing', () => {
     await t.tap('.share-icon')
     await t.tap('取消分享')
     expect(t.find('.share-panel.open')).toBeNull()
+  })
+})
+
+describe('treatment detail sharing without Web Share', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['copied: tells that the link was copied', () => Promise.resolve(), '链接已复制'],
+    ['not copied: tells that it was not shared', () => Promise.reject(new Error('denied')), '链接复制失败，未能分享'],
+    ['no clipboard either: tells that it was not shared', null, '链接复制失败，未能分享'],
+  ])('the link %s; the sheet stays open', async (_, writeText, toast) => {
+    await start({ getMakeItem: [ok()] })
+    vi.stubGlobal('navigator', writeText ? { clipboard: { writeText: vi.fn(writeText) } } : {})
+    platform.share = browserShare()
+    await t.tap('.share-icon')
+    await t.tap('微信')
+    expect(t.feedback.log.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
+    expect(t.find('.share-panel.open')).not.toBeNull()
   })
 })
 

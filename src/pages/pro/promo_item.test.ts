@@ -268,6 +268,50 @@ describe('kind differences', () => {
   })
 
   it.each([
+    ['1.5', '1', '{"id":"15","count":1,"activeType":"rush"}'],
+    ['2.9', '2', '{"id":"15","count":2,"activeType":"rush"}'],
+    ['1e1', '10', '{"id":"15","count":10,"activeType":"rush"}'],
+  ])('a typed %s goes to the checkout as the whole number the field then shows', async (typed, shown, parm) => {
+    await start('rush', ok('rush'))
+    await t.tap('.main-btn')
+    await t.type('.count-input', typed)
+    await t.tap('.buy-btn')
+    expect(parmOfTop()).toBe(parm)
+    await t.systemBack()
+    expect((t.find('.count-input') as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each(['0.5', '-1', 'x'])('a typed %s is refused as no quantity', async (typed) => {
+    await start('rush', ok('rush'))
+    await t.tap('.main-btn')
+    await t.type('.count-input', typed)
+    await t.tap('.buy-btn')
+    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '购买数量必须大于0！' })
+    expect(t.routes.at(-1)).toBe('pages/pro/rush_item')
+  })
+
+  it('three clicks in one frame on the buy button ask once and open one checkout', async () => {
+    await start('spell', ok('spell'))
+    await t.tap('.main-btn')
+    const btn = t.find('.buy-btn') as HTMLElement
+    btn.click()
+    btn.click()
+    btn.click()
+    await t.settle()
+    expect(t.modals).toHaveLength(1)
+    await t.pressModal(true)
+    expect(t.routes).toEqual(['pages/index/index', 'pages/pro/collage_item', 'pages/user/buy/sbalance'])
+  })
+
+  it('a typed 1.5 steps to 2', async () => {
+    await start('spell', ok('spell'))
+    await t.tap('.main-btn')
+    await t.type('.count-input', '1.5')
+    await t.tap('.step-plus')
+    expect((t.find('.count-input') as HTMLInputElement).value).toBe('2')
+  })
+
+  it.each([
     ['without spellId', 'id=15'],
     ['with spellId 0', 'id=15&spellId=0'],
   ])('group buy %s asks first; Cancel stays, OK opens the checkout as leader', async (_, query) => {

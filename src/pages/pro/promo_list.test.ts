@@ -43,8 +43,8 @@ afterEach(() => {
 const sent = (kind: Kind) => t.http.requests(LISTS[kind].key).map((r) => r.data)
 const scrollToEnd = (kind: Kind) => scrollListEnd(t, LISTS[kind].row)
 async function confirmSearch(text: string) {
-  await t.type('.search-input', text)
-  t.find('.search-input')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await t.type('.box-input', text)
+  t.find('.box-input')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
   await t.settle()
 }
 
@@ -58,7 +58,7 @@ describe.each(['spell', 'seckill'] as Kind[])('%s list', (kind) => {
     expect(t.loading).toBe('获取数据中..')
     expect(t.text()).toContain(L.empty)
     expect(t.find('.sort-tab.on')?.textContent?.trim()).toBe('综合')
-    expect(t.find('.search-input')?.getAttribute('placeholder')).toBe('请输入关键词')
+    expect(t.find('.box-input')?.getAttribute('placeholder')).toBe('请输入关键词')
     t.http.release(L.key, page(3))
     await t.settle()
     expect(t.loading).toBeNull()
@@ -107,7 +107,7 @@ describe.each(['spell', 'seckill'] as Kind[])('%s list', (kind) => {
 
   it('a typed search goes with the next sort tap or page; a confirm reloads page 0', async () => {
     await start(kind, page(20))
-    await t.type('.search-input', '面膜')
+    await t.type('.box-input', '面膜')
     expect(sent(kind)).toHaveLength(1)
     await scrollToEnd(kind)
     expect(sent(kind).at(-1)).toMatchObject({ p: '1', keyword: '面膜' })

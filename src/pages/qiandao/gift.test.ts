@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
+import { standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import type { Loader } from '@/platform/host'
-import { CHIPS, TABS } from './gift.vue'
 
 const GIFT = 'pages/qiandao/gift'
-const stand: Loader = () => Promise.resolve(defineComponent({ setup: () => () => h('div', { class: 'stand' }, 'article') }))
+const TABS = ['玻尿酸', '肉毒素', '皮肤美容', '自体脂肪', '美体塑形']
+const CHIPS = ['玻尿酸全脸填充', '玻尿酸垫下巴', '玻尿酸丰额头', '玻尿酸丰眼窝', '玻尿酸丰唇珠', '玻尿酸丰面颊', '玻尿酸丰苹果肌']
 
 let t: Harness
 afterEach(() => {
@@ -16,7 +15,7 @@ afterEach(() => {
 
 async function start() {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await boot({ loaders: { ...SCREEN_LOADERS, 'pages/pedia/clinic_item': stand } })
+  t = await boot({ loaders: { ...SCREEN_LOADERS, 'pages/pedia/clinic_item': standIn('article') } })
   await t.open(GIFT)
 }
 
@@ -25,9 +24,9 @@ const texts = (sel: string) => t.findAll(sel).map((e) => e.textContent?.trim())
 describe('sign-in gifts sample', () => {
   it('shows the five tabs with the first selected and the seven chips, and asks for nothing', async () => {
     await start()
-    expect(texts('.cat-name')).toEqual([...TABS])
+    expect(texts('.cat-name')).toEqual(TABS)
     expect(t.findAll('.cat').map((e) => e.classList.contains('cat-on'))).toEqual([true, false, false, false, false])
-    expect(texts('.chip')).toEqual([...CHIPS])
+    expect(texts('.chip')).toEqual(CHIPS)
     expect(t.http.sent).toEqual([])
   })
 
@@ -40,7 +39,7 @@ describe('sign-in gifts sample', () => {
 
   it('the first chip opens the article screen with its title and no id', async () => {
     await start()
-    await t.tap(CHIPS[0])
+    await t.tap('玻尿酸全脸填充')
     expect(t.routes).toEqual([GIFT, 'pages/pedia/clinic_item'])
     expect({ ...t.top?.query }).toEqual({ title: '玻尿酸全脸填充' })
   })

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../user/buy/_pay/testing'
+import { CONFIRM, SYS } from '../../../tests/kit'
+import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../tests/kits/mall-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -85,12 +87,12 @@ describe('gift claim quote', () => {
 
   it('a refused quote shows its msg; a rejected one offers a retry', async () => {
     await open({ replies: { getLpBalance: [refused('本周礼品已领取'), REJECT, ok(claim())] } })
-    expect(t.modals[0]).toEqual(expect.objectContaining({ title: '系统提示', content: '本周礼品已领取', showCancel: false }))
+    expect(t.modals[0]).toEqual(SYS('本周礼品已领取'))
     await t.pressModal()
     await t.tap('.addr')
     t.events.emit('selectAddress', { addressId: 0 })
     await t.systemBack()
-    expect(t.modals[1]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[1]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(texts(t, '.line-title')).toEqual(['玻尿酸补水面膜礼盒'])
   })
@@ -131,15 +133,32 @@ describe('gift claim choices', () => {
     expect(text('.voucher-dk')).toBe('￥59')
   })
 
-  it('the steppers keep to their guards and send nothing', async () => {
-    await open()
-    await t.tap('.step-sub')
-    await t.tap('.step-add')
-    await t.tap('.step-add')
+  it('the steppers keep to their guards and change nothing: the count on show is the one claimed', async () => {
+    const gift = claim().info[0]
+    await open({ replies: { getLpBalance: [ok(claim({ info: [gift, { ...gift, title: '精华', count: 2, maxCount: 2 }] }))], addLpOrder: [HOLD] } })
+    await t.tap('.line:nth-child(2) .step-sub')
+    await t.tap('.line:nth-child(3) .step-add')
     expect(t.toasts).toEqual(['数量无法在减少', '订购数量已超过库存量'])
-    expect(texts(t, '.step-count')).toEqual(['2'])
+    await t.tap('.line:nth-child(2) .step-add')
+    await t.tap('.line:nth-child(3) .step-sub')
+    expect(texts(t, '.step-count')).toEqual(['1', '2'])
     expect(t.http.requests('getLpBalance')).toHaveLength(1)
     expect(text('.footer-money')).toBe('￥3.00')
+    await t.tap('.submit')
+    await t.tap('.pay-btn')
+    expect(t.http.last('addLpOrder')?.data.subData).toBe('[]')
+  })
+
+  it.each([
+    ['postage above the total', { allmoney: '5.00', postage: '8.00' }, '￥0.00', '￥5.00'],
+    ['a voucher of no worth', { voucher: [{ id: 9, name: '券', v: '-5' }] }, '￥0.00', '￥67.00'],
+  ])('%s: no deduction below 0', async (_, over, dk, due) => {
+    await open({ replies: { getLpBalance: [ok(claim(over))] } })
+    await t.tap('.cost-points')
+    expect(text('.voucher-dk')).toBe(dk)
+    expect(text('.footer-money')).toBe(due)
+    await t.tap('.submit')
+    expect(t.find('.pay-btn')?.textContent).toBe('确认支付 ' + due.slice(1))
   })
 })
 

@@ -12,7 +12,7 @@ const LOAD_FAILED = '加载失败，重新点击尝试！'
 
 const stand = (route: string): Loader => () =>
   Promise.resolve(defineComponent({ setup: () => (onLoad(() => {}), () => h('div', { class: 'stand' }, route)) }))
-const STANDS = ['pages/login/login', 'pages/integral/list', 'pages/integral/item', 'pages/qiandao/gift_lq', 'pages/user/userinfo/area']
+const STANDS = ['pages/index/index', 'pages/login/login', 'pages/integral/list', 'pages/integral/item', 'pages/qiandao/gift_lq', 'pages/user/userinfo/area']
 
 const USER: UserRecord = { token: 'tk-old', nickname: '小美', area: '440300' }
 const FRESH: UserRecord = { ...USER, token: 'tk-q' }
@@ -46,6 +46,8 @@ interface Start {
   userGetClock?: Reply[]
   getShopList?: Reply[]
   userSetClock?: Reply[]
+  /** Pushed over the home tab, as a service link opens it. */
+  over?: boolean
 }
 
 async function start(o: Start = {}) {
@@ -64,7 +66,10 @@ async function start(o: Start = {}) {
         .on('userSetClock', ...(o.userSetClock ?? [{ code: 0, msg: '' }]))
     },
   })
-  await t.open(CENTRE)
+  if (o.over) {
+    await t.open('pages/index/index')
+    await t.push(CENTRE)
+  } else await t.open(CENTRE)
 }
 
 const keys = () => t.http.sent.map((r) => r.key)
@@ -232,17 +237,30 @@ describe('sign-in centre: the gate and the load', () => {
 })
 
 describe('sign-in centre signed out', () => {
-  it('pushes the sign-in screen on every show without a request; once signed in it loads for the new user', async () => {
+  it('asks for sign-in once a visit: back from the sign-in screen still signed out leaves the centre too', async () => {
+    await start({ user: null, over: true })
+    expect(t.routes).toEqual(['pages/index/index', CENTRE, 'pages/login/login'])
+    await back()
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(t.http.sent).toEqual([])
+    // the next visit asks again
+    await t.push(CENTRE)
+    expect(t.routes).toEqual(['pages/index/index', CENTRE, 'pages/login/login'])
+  })
+
+  it('the centre at the bottom of the stack leaves for the home tab', async () => {
     await start({ user: null })
     expect(t.routes).toEqual([CENTRE, 'pages/login/login'])
+    await t.systemBack()
+    expect(t.routes).toEqual(['pages/index/index'])
     expect(t.http.sent).toEqual([])
-    await back()
-    expect(t.routes).toEqual([CENTRE, 'pages/login/login'])
-    expect(t.http.sent).toEqual([])
+  })
 
+  it('signed in on the sign-in screen: back on the centre it loads for the new user', async () => {
+    await start({ user: null, over: true })
     useSessionStore(t.pinia).setUser({ ...USER })
     await back()
-    expect(t.routes).toEqual([CENTRE])
+    expect(t.routes).toEqual(['pages/index/index', CENTRE])
     expect(keys()).toEqual(['wxInit', 'getShopList', 'userGetClock'])
     expect(textOf('.qd-title')).toBe('您已成功打卡4天')
   })
@@ -310,17 +328,21 @@ describe('signing in', () => {
     expect(keys().slice(3)).toEqual(['userSetClock'])
   })
 
-  it('a second tap while the first is under way sends again; both replies are handled', async () => {
-    await start({ userSetClock: [HOLD] })
+  it('taps while the sign-in is under way send nothing more; after its reply it can be tapped again', async () => {
+    await start({ userSetClock: [HOLD, { code: -1, msg: '今天已经签到过了' }] })
+    const button = t.find('.qd-action button') as HTMLElement
+    button.click()
+    button.click()
     await t.tap('马上签到')
-    await t.tap('马上签到')
-    expect(t.http.requests('userSetClock')).toHaveLength(2)
+    expect(t.http.requests('userSetClock')).toHaveLength(1)
     t.http.release('userSetClock', { code: 0, msg: '' })
-    t.http.release('userSetClock', { code: -1, msg: '今天已经签到过了' })
     await t.settle()
     expect(t.find('.qd-mask-ok')).not.toBeNull()
+    expect(t.http.requests('userGetClock')).toHaveLength(2)
+    await t.tap('我知道了')
+    await t.tap('马上签到')
+    expect(t.http.requests('userSetClock')).toHaveLength(2)
     expect(t.modals.map((m) => m.content)).toEqual(['今天已经签到过了'])
-    expect(t.http.requests('userGetClock')).toHaveLength(3)
   })
 })
 

@@ -130,13 +130,24 @@ describe('agency application', () => {
     expect(t.find('.qy-ok')).not.toBeNull()
   })
 
-  it('a second tap while a submit is under way sends again', async () => {
-    await start({ set: [HOLD] })
+  it('one application at a time: taps during the submit send nothing; once accepted it stays locked under the layer', async () => {
+    await start({ set: [HOLD, { code: 1, msg: '您已提交过申请', data: '' }] })
     await t.type('input[name="yhband"]', '6222')
     await chooseLevel('总监')
+    const button = t.find('.qy-submit')!
+    button.click()
+    button.click()
     await submit()
+    expect(t.http.requests('setuserSj')).toHaveLength(1)
+    t.http.release('setuserSj', OK)
+    await t.settle()
+    expect(t.find('.qy-ok')).not.toBeNull()
+    t.find('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
     await submit()
-    expect(t.http.requests('setuserSj')).toHaveLength(2)
+    await t.settle()
+    expect(t.http.requests('setuserSj')).toHaveLength(1)
+    expect(t.modals).toEqual([])
+    expect(t.toasts).toEqual([])
   })
 
   it.each([

@@ -1,6 +1,5 @@
-// The list form of a diary post as the cards draw it, the routes a card opens, the like
-// count that a like raises, the one-button dialog of the diary screens and their actions.
-import { codeIs, utils } from '@/common/utils'
+// The list form of a diary post as the cards draw it, the routes a card opens and the like
+// count that a like raises.
 import { isRecord, scalarOf, textOf } from '@/common/values'
 
 /** A diary post in the feed, the author page and the search. */
@@ -44,34 +43,3 @@ export function flagOf(v: unknown): 0 | 1 | null {
 
 export const postRoute = (id: unknown) => '/pages/community/item?id=' + encodeURIComponent(textOf(id))
 export const authorRoute = (uid: unknown) => '/pages/community/user?uid=' + encodeURIComponent(textOf(uid))
-
-export const LOAD_FAILED = '加载失败，重新点击尝试！'
-
-/** The one-button dialog "系统提示"; resolves when it closes. */
-export function sysModal(content: unknown): Promise<unknown> {
-  return utils.notice(textOf(content))
-}
-
-/**
- * Sends one action (like, comment, follow) under "提交中.."; `done` runs on code 0, also after
- * the screen closed; other replies and failures show only while `alive()`.
- */
-export function postAction(
-  url: string,
-  fields: Record<string, string>,
-  alive: () => boolean,
-  done: (res: { msg: string; id?: unknown }) => void,
-): void {
-  utils.loadIng('提交中..')
-  utils.httpPostAsy(url, fields).then(
-    (res) => {
-      utils.closeIng()
-      if (codeIs(res, 0)) done({ msg: textOf(res.msg), id: res.id })
-      else if (alive()) void sysModal(res.msg)
-    },
-    () => {
-      utils.closeIng()
-      if (alive()) void sysModal(LOAD_FAILED)
-    },
-  )
-}

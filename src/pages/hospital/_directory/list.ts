@@ -4,10 +4,12 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { pushDataUrl, utils, type Fields } from '@/common/utils'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
-import { createListPager, type ListPager } from '@/common/list-pager'
+import type { ListPager } from '@/common/list-pager'
+import { LOAD_FAILED, LOADING, useScreenRequest } from '@/common/screen-request'
 import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
-import { onLoad, onUnload, useNav } from '@/platform/screen'
+import { present } from '@/components/review-row'
+import { onLoad, useNav } from '@/platform/screen'
 
 export interface City {
   id: Num
@@ -29,7 +31,7 @@ export interface Category {
 /** What the screen keeps in its module: one set for all visits, renewed when a visit begins. */
 export interface DirectoryModule<Row> {
   keyword: string
-  pager: ListPager<Row> | null
+  pager: ListPager<Row | null> | null
 }
 
 /** Rating orders by `pfType`: none, highest first, lowest first. */
@@ -68,6 +70,7 @@ export interface DirectoryOptions {
 export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryModule<Row>, o: DirectoryOptions) {
   const nav = useNav()
   const store = useSessionStore()
+  const req = useScreenRequest()
   const lbs = store.lbs ?? DEFAULT_LBS
 
   const cityName = ref(textOf(lbs.name))
@@ -83,11 +86,11 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   const isPcateShow = ref(false)
   const isMasking = ref(false)
   const searchText = ref('')
-  let alive = true
 
   // A visit starts with no keyword and a fresh pager.
   mod.keyword = ''
-  const pager = createListPager<Row>({
+  // Rows that are no record are kept as null: they count for the paging and draw nothing.
+  const pager = req.pager<Row | null>({
     form: 'page',
     first: 1,
     request: (index) => {
@@ -100,20 +103,19 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
       if (pfType.value > 0) fields.order = ORDERS[pfType.value]
       return utils.httpPostAsy(o.url, fields)
     },
-    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
-    map: (row) => withGrade(isRecord(row) ? row : {}) as unknown as Row,
-    failed: () => notice('加载失败，重新点击尝试！'),
+    loading: LOADING,
+    map: (row) => (isRecord(row) ? (withGrade(row) as unknown as Row) : null),
+    failed: () => notice(LOAD_FAILED),
   })
   mod.pager = pager
-  const data = computed(() => pager.data)
+  const data = computed(() => present(pager.data))
 
   async function loadFilters() {
-    utils.loadIng('获取数据中..')
-    const [city, cate] = await Promise.allSettled([utils.httpGetAsy(api.getCity), utils.httpGetAsy(api.getPcate)])
-    if (!alive) return
-    utils.closeIng()
-    const groups = city.status === 'fulfilled' ? cityGroups(city.value) : null
-    const cates = cate.status === 'fulfilled' ? categories(cate.value) : null
+    // both lists are used whatever `code` says; a failure of either is told once
+    const quiet = { loading: LOADING, refused: 'pass', failed: 'none' } as const
+    const [city, cate] = await Promise.all([req.get(api.getCity, null, quiet), req.get(api.getPcate, null, quiet)])
+    const groups = city ? cityGroups(city) : null
+    const cates = cate ? categories(cate) : null
     if (groups) {
       cityData.value = groups
       cityIndex.value = 0
@@ -134,11 +136,6 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   onLoad(() => {
     void loadFilters()
     void pager.getData(true)
-  })
-
-  onUnload(() => {
-    alive = false
-    pager.stop()
   })
 
   function closeAll() {

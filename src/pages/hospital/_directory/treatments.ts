@@ -2,15 +2,22 @@
 import { api } from '@/common/api'
 import { utils } from '@/common/utils'
 import { DEFAULT_LBS, type SessionStore } from '@/common/store'
-import { createListPager } from '@/common/list-pager'
-import type { TreatmentCard } from '@/common/records'
-import { isRecord, scalarOf } from '@/common/values'
+import { pageIndicator } from '@/components/page-indicator'
+import { LOAD_FAILED, LOADING, type ScreenRequest } from '@/common/screen-request'
+import { scalarOf } from '@/common/values'
 
-export const LOAD_FAILED = '加载失败，重新点击尝试！'
+export { LOAD_FAILED }
 
-/** A pager of `getMake` rows for the hospital that `hospitalId` gives when a page is asked for. */
-export function treatmentPager(store: SessionStore, hospitalId: () => unknown) {
-  return createListPager<Partial<TreatmentCard>>({
+/** A pager of `getMake` rows for the hospital that `hospitalId` gives when a page is asked
+ *  for; `quiet`: its first page shows no indicator. Rows are kept as they came. */
+export function treatmentPager(req: ScreenRequest, store: SessionStore, hospitalId: () => unknown, quiet = false) {
+  let first = true
+  const later = () => {
+    const show = !first
+    first = false
+    return show
+  }
+  return req.pager<unknown>({
     form: 'page',
     first: 1,
     request: (index) => {
@@ -23,8 +30,7 @@ export function treatmentPager(store: SessionStore, hospitalId: () => unknown) {
         lng: scalarOf(lbs.lng),
       })
     },
-    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
-    map: (row) => (isRecord(row) ? (row as Partial<TreatmentCard>) : {}),
+    ...(quiet ? { indicator: pageIndicator(req, LOADING, later) } : { loading: LOADING }),
     failed: () => void utils.notice(LOAD_FAILED),
   })
 }

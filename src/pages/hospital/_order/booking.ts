@@ -3,10 +3,11 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import { useSessionStore, type PayType } from '@/common/store'
+import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
+import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { platform } from '@/platform/index'
-import { onUnload, useScreen } from '@/platform/screen'
+import { onShow, useScreen } from '@/platform/screen'
 import type { Query } from '@/platform/routes'
 
 export interface VoucherBrief {
@@ -30,13 +31,9 @@ export interface Quote {
 export interface BookingModule {
   /** The treatment id of the latest load. */
   id: string
-  /** A booking request is out. */
-  busy: boolean
 }
 
 export type { PayType }
-
-const LOAD_FAILED = '加载失败，重新点击尝试！'
 
 export const emptyQuote = (): Quote => ({ hospital: {}, voucher: [] })
 
@@ -66,82 +63,98 @@ function notice(content: unknown): Promise<unknown> {
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
-/** `onQuote` runs after a quote has arrived and replaced `data`. */
+/**
+ * The quote and the booking of a booking form. `onQuote` runs after a quote has arrived and
+ * replaced `data`. The form books only on a quote it holds: a form that shows again without
+ * one (back from the certification) asks for it again, and so does a submit.
+ */
 export function useBooking(mod: BookingModule, onQuote?: () => void) {
   const { nav, inst } = useScreen()
   const store = useSessionStore()
+  const req = useScreenRequest()
   const data = ref<Quote>(emptyQuote())
   const box = ref(false)
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  /** The quote on show came from the service. */
+  const quoted = ref(false)
+  let quoting = false
+  let loaded = false
+  let shown = false
 
   const token = () => String(store.user?.token ?? '')
 
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
-    void notice(res.msg).then(() => {
-      if (certify && alive) void nav.push('/pages/user/cert?page=hospital_order&id=' + enc(mod.id))
+    void req.keep(notice(res.msg)).then(() => {
+      if (certify) void nav.push('/pages/user/cert?page=hospital_order&id=' + enc(mod.id))
     })
   }
 
-  function initView() {
-    utils.loadIng('获取数据中..')
-    utils.httpPostAsy(api.getBalanceMake, { id: mod.id, token: token() }).then(
-      (res) => {
-        utils.closeIng()
-        if (!alive) return
-        if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
-        data.value = quoteOf(res.data)
-        onQuote?.()
-      },
-      () => {
-        utils.closeIng()
-        if (!alive) return
-        utils.showModal(LOAD_FAILED, initView)
-      },
-    )
+  /** The quote. `certify`: a refusal for want of certification leads to it (not on a quote
+   *  asked again as the form shows, so that backing out of the certification leads out). */
+  async function initView(certify = true) {
+    if (quoting) return
+    quoting = true
+    try {
+      const res = await req.post(api.getBalanceMake, { id: mod.id, token: token() }, { loading: LOADING, refused: 'pass', failed: 'retry' })
+      if (!res) return
+      if (!utils.codeIs(res, 0)) return refused(res, certify && utils.codeIs(res, -8))
+      data.value = quoteOf(res.data)
+      quoted.value = isRecord(res.data)
+      onQuote?.()
+    } finally {
+      quoting = false
+    }
+  }
+
+  /** The sign-in refresh, then the quote. */
+  function askQuote(certify: boolean, isLogin = false) {
+    store.checkLogin({ page: inst, fn: () => void initView(certify), isLogin })
   }
 
   /** Load: the treatment id, then the user refresh, then the quote. */
   function load(query: Query) {
     mod.id = typeof query.id === 'string' ? query.id : ''
-    store.checkLogin({ page: inst, fn: initView })
+    loaded = true
+    askQuote(true)
+  }
+
+  onShow(() => {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (loaded && !quoted.value && !quoting) askQuote(false)
+  })
+
+  /** A booking goes out only on a quote held; without one the submit asks for it. */
+  function ready(): boolean {
+    if (req.guard.busy('book') || quoting) return false
+    if (quoted.value) return true
+    askQuote(true, true)
+    return false
   }
 
   /** Sends the booking and hands its payment to the phone; one request at a time. */
   function send(fields: Fields, payType: PayType) {
-    if (mod.busy) return
-    mod.busy = true
-    utils.loadIng('提交数据中..')
-    utils.httpPostAsy(api.addMakeOrder, fields).then(
-      (res) => {
-        mod.busy = false
-        utils.closeIng()
-        if (!alive) return
-        if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
-        const orderId = res.orderId
-        store.checkPay({
-          payType,
-          jsApiParameters: res.jsApiParameters,
-          fn: (outcome) => {
-            if (!alive) return
-            if (outcome === 'ok') void nav.replace('/pages/hospital/order_ok?id=' + enc(orderId))
-            else platform.feedback.toast({ title: '取消支付' })
-          },
-        })
-      },
-      () => {
-        mod.busy = false
-        utils.closeIng()
-        if (!alive) return
-        void notice(LOAD_FAILED)
-      },
-    )
+    if (!quoted.value || quoting) return
+    void req.guard.run(async () => {
+      const res = await req.post(api.addMakeOrder, fields, { loading: '提交数据中..', refused: 'pass', failed: 'notice' })
+      if (!res) return
+      if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
+      const orderId = res.orderId
+      const paid = new Promise<PayOutcome>((fn) => store.checkPay({ payType, jsApiParameters: res.jsApiParameters, fn }))
+      void req.keep(paid).then((outcome) => {
+        if (outcome === 'ok') {
+          req.guard.hold('book')
+          void nav.replace('/pages/hospital/order_ok?id=' + enc(orderId))
+        } else {
+          platform.feedback.toast({ title: '取消支付' })
+        }
+      })
+    }, 'book')
   }
 
-  return { data, box, token, initView, load, send }
+  return { data, box, quoted, token, initView, load, ready, send }
 }
 
 /** The contact rows' values: the number (prefilled from the quote), sex, WeChat id and referrer. */

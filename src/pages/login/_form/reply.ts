@@ -1,7 +1,10 @@
 // The sign-in forms' password rule, their submission and the reading of their replies.
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import type { UserRecord } from '@/common/store'
+import { LOADING, type ScreenRequest } from '@/common/screen-request'
 import { isRecord, msgOf } from '@/common/values'
+
+export const NETWORK_BUSY = '网络繁忙，请稍等尝试'
 
 /** The user record in `data`, or null when the reply carries none. */
 export function userOf(reply: unknown): UserRecord | null {
@@ -16,7 +19,7 @@ export function field(reply: unknown, name: string): unknown {
 
 /** A request that got no reply. */
 export function networkBusy(): void {
-  void utils.notice('网络繁忙，请稍等尝试')
+  void utils.notice(NETWORK_BUSY)
 }
 
 /** Shows the reply's `msg` as a toast, when it has one. */
@@ -34,20 +37,6 @@ export function passwordOk(password: string): boolean {
  * Posts a form under the loading indicator. A code-0 reply is returned; otherwise the form
  * shows the busy notice (no reply) or the reply's msg (a refusal) and gets null.
  */
-export async function postForm(url: string, fields: Fields): Promise<ServiceEnvelope | null> {
-  utils.loadIng('获取数据中..')
-  let reply: ServiceEnvelope
-  try {
-    reply = await utils.httpPostAsy(url, fields)
-  } catch {
-    utils.closeIng()
-    networkBusy()
-    return null
-  }
-  utils.closeIng()
-  if (!utils.codeIs(reply, 0)) {
-    tipMsg(reply)
-    return null
-  }
-  return reply
+export function postForm(req: ScreenRequest, url: string, fields: Fields): Promise<ServiceEnvelope | null> {
+  return req.post(url, fields, { loading: LOADING, refused: tipMsg, failed: 'notice', failedText: NETWORK_BUSY })
 }

@@ -1,12 +1,12 @@
 // The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
-// signed-in user, one paged list shared by both tabs, renewed at each visit.
+// signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
 import { pushDataUrl, utils } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
-import { createListPager, type ListPager } from '@/common/list-pager'
+import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { treatmentRoute, type Num } from '@/common/records'
-import { isRecord, textOf } from '@/common/values'
-import { onLoad, onUnload, useNav } from '@/platform/screen'
+import { textOf } from '@/common/values'
+import { onLoad, useNav } from '@/platform/screen'
 
 /** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,
  *  `minPrice`, footprints also `vTime`), as the service sent it. */
@@ -19,11 +19,6 @@ export interface SavedRow {
   minPrice?: Num
   vTime?: string
   [field: string]: unknown
-}
-
-/** What the screen keeps in its module: the pager of the visit under way. */
-export interface SavedModule {
-  pager: ListPager<SavedRow> | null
 }
 
 export interface SavedOptions {
@@ -39,31 +34,27 @@ export function notice(content: string): void {
 
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
-export function useSavedList(mod: SavedModule, o: SavedOptions) {
+export function useSavedList(o: SavedOptions) {
   const nav = useNav()
   const store = useSessionStore()
+  const req = useScreenRequest()
 
   const pindex = ref(0)
-  let alive = true
 
   const token = () => textOf(store.user?.token)
 
-  mod.pager?.stop()
-  const pager = createListPager<SavedRow>({
+  const pager = req.pager<SavedRow>({
     form: 'page',
     first: 1,
     request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
-    indicator: { show: () => utils.loadIng('获取数据中..'), hide: () => utils.closeIng() },
-    map: (row) => (isRecord(row) ? (row as SavedRow) : {}),
+    loading: LOADING,
     failed: () => notice(LOAD_FAILED),
   })
-  mod.pager = pager
 
   const data = computed(() => pager.data)
   const isFirst = computed(() => pager.isFirst)
 
   function initView() {
-    if (!alive) return
     void pager.restart()
   }
 
@@ -91,29 +82,12 @@ export function useSavedList(mod: SavedModule, o: SavedOptions) {
   /** Sends one change of a row and reports its outcome: true on code 0. Refusals show their
    *  `msg`, a rejected request the failure text. */
   async function change(url: string, fields: Record<string, string | number>, loading: string): Promise<boolean> {
-    utils.loadIng(loading)
-    let reply: unknown
-    try {
-      reply = await utils.httpPostAsy(url, fields)
-    } catch {
-      utils.closeIng()
-      notice(LOAD_FAILED)
-      return false
-    }
-    utils.closeIng()
-    if (utils.codeIs(reply, 0)) return true
-    notice(textOf(isRecord(reply) ? reply.msg : ''))
-    return false
+    return (await req.post(url, fields, { loading, failed: 'notice', failedText: LOAD_FAILED })) !== null
   }
 
   onLoad(() => {
-    store.checkLogin({ fn: initView })
+    store.checkLogin({ fn: initView, req })
   })
 
-  onUnload(() => {
-    alive = false
-    pager.stop()
-  })
-
-  return { pindex, data, isFirst, token, initView, loadMoreData, tapNav, tapOpen, dropRow, change, alive: () => alive }
+  return { req, pindex, data, isFirst, token, initView, loadMoreData, tapNav, tapOpen, dropRow, change }
 }

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
+import { CONFIRM, SYS } from '../../../../tests/kit'
 import { checkoutRoute, type MallCheckoutLine } from '@/common/mall'
-import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from './_pay/testing'
+import { useSessionStore } from '@/common/store'
+import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -77,7 +80,7 @@ describe('checkout load', () => {
     '%s: "数据异常", nothing is sent and no address is listened for',
     async (_, data) => {
       await open('pages/user/buy/balance?data=' + encodeURIComponent(data))
-      expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '数据异常', showCancel: false })])
+      expect(t.modals).toEqual([SYS('数据异常')])
       expect(t.http.requests()).toEqual([])
       t.events.emit('selectAddress', { addressId: 5 })
       await t.settle()
@@ -100,7 +103,7 @@ describe('checkout load', () => {
   it('a refused quote shows its msg and keeps the quote on show', async () => {
     await open(ONE, { replies: { getBalance: [ok(quote()), refused('商品已下架')] } })
     await t.tap('.step-add')
-    expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '商品已下架', showCancel: false })])
+    expect(t.modals).toEqual([SYS('商品已下架')])
     expect(text('.addr-who')).toBe('王小美13800138000')
     expect(text('.cost-total')).toBe('￥32.00')
   })
@@ -108,7 +111,7 @@ describe('checkout load', () => {
   it('a rejected quote offers a retry: 确定 quotes again, 取消 leaves the screen', async () => {
     await open(ONE, { replies: { getBalance: [REJECT, REJECT, ok(quote())] } })
     expect(t.loading).toBeNull()
-    expect(t.modals[0]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[0]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(t.http.requests('getBalance')).toHaveLength(2)
     await t.pressModal(false)
@@ -136,15 +139,43 @@ describe('checkout steppers', () => {
     expect(texts(t, '.step-count')).toEqual(['5', '1'])
   })
 
-  it('a step shows at once and quotes again; a failed quote keeps the count and the old amounts', async () => {
-    await open(ONE, { replies: { getBalance: [ok(quote()), HOLD] } })
-    await t.tap('.step-sub')
-    expect(texts(t, '.step-count')).toEqual(['1', '1'])
-    expect(subData()).toEqual([{ ...ONE[0], count: 1 }])
-    t.http.release('getBalance', refused('库存不足'))
+  it.each([
+    ['refused', refused('库存不足'), false],
+    ['rejected, retry declined', REJECT, true],
+  ])('a step shows at once; quoted %s, it goes back to the quoted count, which is the one ordered', async (_, reply, retry) => {
+    await open(ONE, { replies: { getBalance: [ok(quote()), HOLD], addShopOrder: [HOLD] } })
+    await t.tap('.line:nth-child(2) .step-add')
+    expect(texts(t, '.step-count')).toEqual(['3', '1'])
+    expect(subData()).toEqual([{ ...ONE[0], count: 3 }])
+    t.http.release('getBalance', reply)
     await t.settle()
-    expect(texts(t, '.step-count')).toEqual(['1', '1'])
+    if (retry) await t.pressModal(false)
+    expect(texts(t, '.step-count')).toEqual(['2', '1'])
     expect(text('.cost-total')).toBe('￥32.00')
+    expect(text('.footer-money')).toBe('￥32.00')
+    await t.tap('.submit')
+    await t.tap('.pay-btn')
+    expect(JSON.parse(String(t.http.last('addShopOrder')?.data.subData))).toEqual(ONE)
+  })
+
+  it('while a quote is under way "提交订单" and the pay button do nothing', async () => {
+    await open(ONE, { replies: { getBalance: [ok(quote()), HOLD], addShopOrder: [HOLD] } })
+    await t.tap('.step-sub')
+    await t.tap('.submit')
+    expect(t.find('.pay-box')).toBeNull()
+    t.http.release('getBalance', ok(quote({ info: [line({ count: 1 })] })))
+    await t.settle()
+    await t.tap('.submit')
+    expect(t.find('.pay-box')).not.toBeNull()
+    // a step with the box open: the order waits for its quote
+    t.http.on('getBalance', HOLD)
+    await t.tap('.step-add')
+    await t.tap('.pay-btn')
+    expect(t.http.requests('addShopOrder')).toHaveLength(0)
+    t.http.release('getBalance', ok(quote({ info: [line({ count: 2 })] })))
+    await t.settle()
+    await t.tap('.pay-btn')
+    expect(t.http.last('addShopOrder')?.data.subData).toBe(JSON.stringify(ONE))
   })
 })
 
@@ -248,7 +279,7 @@ describe('checkout order', () => {
   it('a rejected order offers the retry, which quotes again and never reorders', async () => {
     await openBox({ replies: { addShopOrder: [REJECT] } })
     await t.tap('.pay-btn')
-    expect(t.modals[0]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[0]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(t.http.requests('getBalance')).toHaveLength(2)
     expect(t.http.requests('addShopOrder')).toHaveLength(1)
@@ -290,5 +321,33 @@ describe('checkout address', () => {
     t.events.emit('selectAddress', { addressId: 8 })
     await t.settle()
     expect(t.http.requests('getBalance')).toHaveLength(before)
+  })
+
+  it('an address whose quote fails is not the one ordered with', async () => {
+    await open(ONE, { replies: { getBalance: [ok(quote()), refused('不在配送范围')] } })
+    const first = t.http.last('getBalance')?.data.addressId
+    t.events.emit('selectAddress', { addressId: 4 })
+    await t.settle()
+    await t.pressModal()
+    expect(text('.addr-who')).toBe('王小美13800138000')
+    await t.tap('.submit')
+    await t.tap('.pay-btn')
+    expect(t.http.last('addShopOrder')?.data.addressId).toBe(first)
+  })
+
+  it.each([
+    ['signing out', () => useSessionStore(t.pinia).loginOut()],
+    ['another user signing in', () => useSessionStore(t.pinia).setUser({ token: 'tk-2', nickname: '小丽', area: '440300', is_reg: 1 })],
+  ])('%s forgets the chosen address', async (_, change) => {
+    await open()
+    t.events.emit('selectAddress', { addressId: 7 })
+    await t.settle()
+    finish(t)
+    await open()
+    expect(t.http.last('getBalance')?.data.addressId).toBe('7')
+    change()
+    finish(t)
+    await open()
+    expect(t.http.last('getBalance')?.data.addressId).toBe('0')
   })
 })

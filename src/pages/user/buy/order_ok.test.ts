@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { finish, openOver, seen } from './_pay/testing'
+import { finish, openOver, seen } from '../../../../tests/kits/mall-pay'
 
 let t: Harness
 afterEach(() => finish(t))

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
+import { CONFIRM, SYS } from '../../../../tests/kit'
 import { staticUrl } from '@/platform/assets'
-import { ADDRESS, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from './_promo/testing'
+import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
 import { kept } from './sbalance.vue'
+import { useSessionStore } from '@/common/store'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 const ROUTE = 'pages/user/buy/sbalance'
 const SPELL = { id: '201', count: 1, activeType: 'spell', spellId: 0 }
@@ -36,7 +39,7 @@ describe('promotion checkout load', () => {
 
   it('a parm that is not JSON shows "数据异常", asks for nothing and does not listen', async () => {
     await open(`${ROUTE}?parm=${encodeURIComponent('{id:1')}`)
-    expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '数据异常', showCancel: false })])
+    expect(t.modals).toEqual([SYS('数据异常')])
     expect(t.http.requests().map((r) => r.key)).toEqual([])
     t.events.emit('selectAddress', { addressId: 3 })
     await t.settle()
@@ -102,7 +105,7 @@ describe('promotion checkout load', () => {
   it('a refused quote shows its msg and keeps the quote shown before', async () => {
     await open(SPELL, { replies: { getSellerBalance: [ok(quote()), refused('库存不足')] } })
     await t.tap('.po-plus')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '库存不足', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('库存不足'))
     expect(text('.po-stepper')).toBe('-1+')
     expect(text('.po-title')).toBe('玻尿酸补水面膜 拼团')
   })
@@ -110,7 +113,7 @@ describe('promotion checkout load', () => {
   it('a rejected quote offers a retry; 确定 quotes again, 取消 leaves the screen', async () => {
     await open(SPELL, { replies: { getSellerBalance: [REJECT, REJECT, ok(quote())] } })
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ title: '', content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(quotes()).toHaveLength(2)
     await t.pressModal(false)
@@ -143,18 +146,50 @@ describe('quantity and address', () => {
     expect(quotes().map((r) => r.data.count)).toEqual(['3', '2', '3', '4'])
   })
 
+  it.each([
+    ['refused', refused('库存不足'), false],
+    ['rejected, retry declined', REJECT, true],
+  ])('a step quoted %s goes back to the quoted count, which is the one ordered', async (_, reply, retry) => {
+    await open(SPELL, { replies: { getSellerBalance: [ok(quote({ price: '199.00' })), HOLD], addSellerOrder: [HOLD] } })
+    await t.tap('.po-plus')
+    // a step and the order wait for the quote under way
+    await t.tap('.po-plus')
+    await t.tap('.po-submit')
+    expect(quotes().map((r) => r.data.count)).toEqual(['1', '2'])
+    expect(orders()).toHaveLength(0)
+    t.http.release('getSellerBalance', reply)
+    await t.settle()
+    if (retry) await t.pressModal(false)
+    expect(text('.po-stepper')).toBe('-1+')
+    expect(text('.po-sum')).toBe('￥199.00')
+    await t.tap('.po-submit')
+    expect(orders()[0].data.count).toBe('1')
+  })
+
+  it('the next step after a failed one starts from the quoted count', async () => {
+    await open(SPELL, { replies: { getSellerBalance: [ok(quote()), refused('库存不足'), ok(quote({ count: 2 }))] } })
+    await t.tap('.po-plus')
+    await t.pressModal()
+    await t.tap('.po-plus')
+    expect(quotes().map((r) => r.data.count)).toEqual(['1', '2', '2'])
+    expect(text('.po-stepper')).toBe('-2+')
+  })
+
   it('keeps only the latest of overlapping quotes', async () => {
     await open(SPELL, { replies: { getSellerBalance: [ok(quote()), HOLD, HOLD] } })
     await t.tap('.po-plus')
-    await t.tap('.po-plus')
-    const [older, newer] = t.http.pending.filter((p) => p.req.key === 'getSellerBalance')
-    newer.resolve(ok(quote({ count: 3 })))
+    t.events.emit('selectAddress', { addressId: 9 })
     await t.settle()
-    expect(t.loading).toBeNull()
-    expect(text('.po-count')).toBe('3')
+    const [older, newer] = t.http.pending.filter((p) => p.req.key === 'getSellerBalance')
+    newer.resolve(ok(quote({ count: 2, address: { ...ADDRESS, id: 9, name: '李先生' } })))
+    await t.settle()
+    expect(text('.po-name')).toBe('李先生')
+    // the older one is still out: the indicator stays until it is back
+    expect(t.loading).toBe('获取数据中..')
     older.resolve(ok(quote({ count: 2 })))
     await t.settle()
-    expect(text('.po-count')).toBe('3')
+    expect(t.loading).toBeNull()
+    expect(text('.po-name')).toBe('李先生')
   })
 
   it('opens the address list in picking mode and quotes once with the picked address', async () => {
@@ -166,6 +201,16 @@ describe('quantity and address', () => {
     await t.systemBack()
     expect(quotes().map((r) => r.data.addressId)).toEqual(['0', '9'])
     expect(kept.addressId).toBe(5)
+  })
+
+  it('signing out forgets the kept address id', async () => {
+    await open()
+    expect(kept.addressId).toBe(5)
+    useSessionStore(t.pinia).loginOut()
+    useSessionStore(t.pinia).setUser({ ...USER })
+    await t.systemBack()
+    await t.push(url(SPELL))
+    expect(quotes().map((r) => r.data.addressId)).toEqual(['0', '0'])
   })
 
   it('the kept address id is the next visit\'s first addressId; a closed checkout no longer listens', async () => {
@@ -242,7 +287,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [toPay(91)] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail cancel' }
     await t.tap('.po-submit')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: 'fail:{"errMsg":"requestPayment:fail cancel"}', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('fail:{"errMsg":"requestPayment:fail cancel"}'))
     expect(t.toasts).toEqual([])
     expect(t.routes.at(-1)).toBe(ROUTE)
     await t.tap('.po-submit')
@@ -253,7 +298,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [refused('请选择收货地址')] } })
     await t.tap('.po-submit')
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '请选择收货地址', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('请选择收货地址'))
     expect(t.routes.at(-1)).toBe(ROUTE)
   })
 
@@ -261,7 +306,7 @@ describe('submit and pay', () => {
     await open(SPELL, { replies: { addSellerOrder: [REJECT] } })
     await t.tap('.po-submit')
     expect(t.loading).toBeNull()
-    expect(t.modals.at(-1)).toMatchObject({ content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(quotes()).toHaveLength(2)
     expect(orders()).toHaveLength(1)

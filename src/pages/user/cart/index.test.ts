@@ -221,6 +221,25 @@ describe('count steps', () => {
   })
 })
 
+describe('one write at a time', () => {
+  it('a line\'s step or "清除" tapped again while its request is out sends nothing more', async () => {
+    await openCart()
+    t.http.on('setShopCart', HOLD).on('clearShopCart', HOLD)
+    await add(0)
+    await add(0)
+    await add(1)
+    expect(t.http.requests('setShopCart').map((r) => r.data.id)).toEqual(['101', '102'])
+    t.http.release('setShopCart', { code: 0, data: 3 })
+    await t.settle()
+    await add(0)
+    expect(t.http.requests('setShopCart')).toHaveLength(3)
+    await t.tap('.edit-btn')
+    await t.tap('.foot-clear')
+    await t.tap('.foot-clear')
+    expect(t.http.requests('clearShopCart')).toHaveLength(1)
+  })
+})
+
 describe('edit mode, deleting and emptying', () => {
   it('"编辑" shows "清除" and "删除" and keeps its label; the checkout button does nothing meanwhile', async () => {
     await openCart()

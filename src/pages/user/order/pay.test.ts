@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
-import { ADDRESS, finish, ok, openOver, refused, settled, texts, toPay, type Start } from '../buy/_pay/testing'
+import { CONFIRM, SYS } from '../../../../tests/kit'
+import { ADDRESS, finish, ok, openOver, refused, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -66,13 +68,13 @@ describe('unpaid order load', () => {
 
   it('a refused load shows its msg', async () => {
     await open({ replies: { getPayOrder: [refused('订单不存在')] } })
-    expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '订单不存在', showCancel: false })])
+    expect(t.modals).toEqual([SYS('订单不存在')])
     expect(t.findAll('.line')).toHaveLength(0)
   })
 
   it('a rejected load offers a retry', async () => {
     await open({ replies: { getPayOrder: [REJECT, ok(unpaid())] } })
-    expect(t.modals[0]).toEqual(expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true }))
+    expect(t.modals[0]).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(texts(t, '.line-title')).toHaveLength(2)
   })

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
+import { CONFIRM, SYS } from '../../../../tests/kit'
 import { staticUrl } from '@/platform/assets'
-import { finish, ok, openOver, refused, settled, toPay, type Start } from '../buy/_promo/testing'
+import { finish, ok, openOver, refused, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
+import { LOAD_FAILED } from '@/common/screen-request'
 
 const ROUTE = 'pages/user/sorder/pay'
 
@@ -58,7 +60,7 @@ describe('unpaid promotion order', () => {
 
   it('a refused load shows its msg; the empty order is then refused as a lapsed group', async () => {
     await open({ replies: { getPaySpOrder: [refused('订单不存在')] } })
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '订单不存在', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('订单不存在'))
     expect(text('.po-title')).toBe('')
     await t.pressModal(true)
     await t.tap('.po-submit')
@@ -68,7 +70,7 @@ describe('unpaid promotion order', () => {
 
   it('a rejected load offers a retry', async () => {
     await open({ replies: { getPaySpOrder: [REJECT, ok(order())] } })
-    expect(t.modals.at(-1)).toMatchObject({ title: '', content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(text('.po-title')).toBe('光子嫩肤 限时抢购')
   })
@@ -88,7 +90,7 @@ describe('unpaid promotion order', () => {
   ])('%s is refused and its button goes back', async (_, over) => {
     await open({ replies: { getPaySpOrder: [ok(order(over))] } })
     await t.tap('.po-submit')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '当前拼团已失效，请重新下单组团', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('当前拼团已失效，请重新下单组团'))
     expect(pays()).toHaveLength(0)
     await t.pressModal(true)
     expect(t.routes).toEqual(['pages/pro/collage_item'])
@@ -126,10 +128,9 @@ describe('unpaid promotion order', () => {
   it('code 0 pays through WeChat Pay with appApiParameters; a failure shows "fail:" and stays', async () => {
     await open({ replies: { getPaySpOrder: [ok(order({ active_type: 'seckill' }))], SpPayOrder: [toPay(12)] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail' }
-    await t.tap('[data-pay-type="alipay"]')
     await t.tap('.po-submit')
     expect(t.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: '{"appid":"wx1","prepayid":"pp-1"}' }])
-    expect(t.modals.at(-1)).toMatchObject({ content: 'fail:{"errMsg":"requestPayment:fail"}', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('fail:{"errMsg":"requestPayment:fail"}'))
     expect(t.routes.at(-1)).toBe(ROUTE)
     t.payment.outcome = 'ok'
     await t.tap('.po-submit')
@@ -137,10 +138,19 @@ describe('unpaid promotion order', () => {
     expect(t.top?.query).toEqual({ activeType: 'seckill' })
   })
 
+  it('Alipay chosen: the request says "alipay" and the payment goes to the Alipay provider', async () => {
+    await open({ replies: { SpPayOrder: [toPay(12)] } })
+    await t.tap('[data-pay-type="alipay"]')
+    await t.tap('.po-submit')
+    expect(pays()[0].data.payType).toBe('alipay')
+    expect(t.payment.requests).toEqual([{ provider: 'alipay', orderInfo: '{"appid":"wx1","prepayid":"pp-1"}' }])
+    expect(t.routes).toEqual(['pages/pro/collage_item', 'pages/user/buy/sorder_ok'])
+  })
+
   it('a rejected payment request offers a retry that loads the order again, not the payment', async () => {
     await open({ replies: { SpPayOrder: [REJECT] } })
     await t.tap('.po-submit')
-    expect(t.modals.at(-1)).toMatchObject({ content: '加载失败，重新点击尝试！', showCancel: true })
+    expect(t.modals.at(-1)).toEqual(CONFIRM(LOAD_FAILED))
     await t.pressModal(true)
     expect(t.http.requests('getPaySpOrder')).toHaveLength(2)
     expect(pays()).toHaveLength(1)
@@ -149,7 +159,7 @@ describe('unpaid promotion order', () => {
   it('a refused payment shows its msg', async () => {
     await open({ replies: { SpPayOrder: [refused('订单已支付')] } })
     await t.tap('.po-submit')
-    expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '订单已支付', showCancel: false })
+    expect(t.modals.at(-1)).toEqual(SYS('订单已支付'))
     expect(t.routes.at(-1)).toBe(ROUTE)
   })
 })

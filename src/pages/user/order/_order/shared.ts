@@ -1,8 +1,10 @@
 // Pieces shared by the mall and promotion order lists and details.
 import { utils, type Fields } from '@/common/utils'
+import { LOADING, type ScreenRequest } from '@/common/screen-request'
 import type { Query } from '@/platform/routes'
+import { confirmed } from '../../_list/rows'
 
-export const LOADING = '获取数据中..'
+export { LOADING }
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
 /** One-button modal titled "系统提示". */
@@ -28,32 +30,21 @@ export interface OrderPost {
   question: string
   url: string
   fields: () => Fields
-  /** The screen is still open. */
-  alive: () => boolean
   /** After a reply with code 0. */
   done: () => void
 }
 
 /**
- * Asks first, then posts under the indicator. Code 0 runs `done`; another code shows the
- * reply's `msg`, a rejection the load failure, both in the one-button modal.
+ * Asks first, then posts under the indicator; one such action at a time on the screen.
+ * Code 0 runs `done`; another code shows the reply's `msg`, a rejection the load failure,
+ * both in the one-button modal.
  */
-export function confirmPost(o: OrderPost): void {
-  utils.showModal(o.question, () => {
-    utils.loadIng(LOADING)
-    utils.httpPostAsy(o.url, o.fields()).then(
-      (res) => {
-        utils.closeIng()
-        if (!o.alive()) return
-        if (utils.codeIs(res, 0)) o.done()
-        else void sysModal(res.msg)
-      },
-      () => {
-        utils.closeIng()
-        if (o.alive()) void sysModal(LOAD_FAILED)
-      },
-    )
-  })
+export function confirmPost(req: ScreenRequest, o: OrderPost): Promise<void> {
+  return req.guard.run(async () => {
+    if (!(await confirmed(req, o.question))) return
+    const res = await req.post(o.url, o.fields(), { loading: LOADING, failed: 'notice', failedText: LOAD_FAILED })
+    if (res) o.done()
+  }, 'order')
 }
 
 export const SHOU_QUESTION = '你确定要确认收货吗?'

@@ -2,6 +2,7 @@
 // the modal, query and confirm-then-post pieces are the order screens'.
 import { utils } from '@/common/utils'
 import { textOf } from '@/common/values'
+import type { ScreenRequest } from '@/common/screen-request'
 import { confirmPost, type OrderPost } from '../../order/_order/shared'
 
 export { LOAD_FAILED, LOADING, queryText, sysModal, tabIndex } from '../../order/_order/shared'
@@ -13,8 +14,8 @@ export const appointInfoUrl = (id: unknown) => '/pages/user/project/appoint_info
 export const reviewUrl = (id: unknown) => '/pages/user/project/sub_mesg?order_id=' + enc(id)
 
 /** Confirm, then send; code 0 toasts "删除成功" and runs `done`; other codes show `msg`. */
-export function confirmRowAction(o: OrderPost): void {
-  confirmPost({
+export function confirmRowAction(req: ScreenRequest, o: OrderPost): Promise<void> {
+  return confirmPost(req, {
     ...o,
     done: () => {
       utils.Tip('删除成功')

@@ -6,7 +6,6 @@ import { platform } from '@/platform/index'
 export { isRecord, textOf as shown } from '@/common/values'
 
 export const LOAD_FAILED = '加载失败，返回在尝试'
-export const NET_ERROR = '网络错误，请稍后尝试'
 
 /** One-button modal titled "系统提示". */
 export function sysModal(content: unknown) {

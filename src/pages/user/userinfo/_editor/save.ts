@@ -8,6 +8,8 @@ import { onLoad, useNav, type Nav } from '@/platform/screen'
 import { api } from '@/common/api'
 import { codeIs, utils, type Fields } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
+import { SUBMITTING, useScreenRequest } from '@/common/screen-request'
+import { msgOf } from '@/common/values'
 
 export type EventCode = 'nickname' | 'sex' | 'tag' | 'region'
 
@@ -18,34 +20,23 @@ export interface SaveRequest {
   event: { code: EventCode; value: string | number }
 }
 
-/** A save in flight, or one done and waiting to go back, refuses further taps. */
+/** The screen's save: one in flight at a time, and none after one succeeded (it goes back). */
 export function useSave(nav: Pick<Nav, 'back'>) {
-  const busy = ref(false)
+  const req = useScreenRequest()
 
-  function save({ fields, event }: SaveRequest): void {
-    if (busy.value) return
-    busy.value = true
-    utils.loadIng('提交中..')
-    utils.httpPostAsy(api.userInfoSub, fields).then(
-      (res) => {
-        utils.closeIng()
-        utils.Tip(String(res.msg ?? ''))
-        if (!codeIs(res, 0)) {
-          busy.value = false
-          return
-        }
-        platform.events.emit('userInfo', { type: 'userInfo', data: { code: event.code, value: event.value } })
-        setTimeout(() => void nav.back(1), 1000)
-      },
-      () => {
-        busy.value = false
-        utils.closeIng()
-        utils.Tip('网络错误，请稍后尝试')
-      },
-    )
+  function save({ fields, event }: SaveRequest): Promise<void> {
+    return req.guard.run(async () => {
+      const res = await req.post(api.userInfoSub, fields, { loading: SUBMITTING, refused: 'pass' })
+      if (!res) return
+      utils.Tip(msgOf(res))
+      if (!codeIs(res, 0)) return
+      req.guard.hold()
+      platform.events.emit('userInfo', { type: 'userInfo', data: { code: event.code, value: event.value } })
+      setTimeout(() => void nav.back(1), 1000)
+    })
   }
 
-  return { busy, save }
+  return { save }
 }
 
 /** The query value as text; missing gives the empty text. */

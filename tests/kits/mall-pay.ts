@@ -1,8 +1,8 @@
 // Test kit of the mall pay screens: the real host with the checkout, the payment of an
 // unpaid order, the gift claim and the payment result, stand-ins for the screens around
 // them, a signed-in user and sample replies.
-import type { Harness } from '../../../../../tests/harness'
-import { finish, openOver as openOverBase, standIn, type Start } from '../../../../../tests/kit'
+import type { Harness } from '../harness'
+import { finish, openOver as openOverBase, standIn, type Start } from '../kit'
 import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
 
@@ -12,10 +12,10 @@ export const seen: string[] = []
 const stand = (name: string): Loader => standIn(name, (q) => seen.push(`${name} ${JSON.stringify(q)}`))
 
 export const LOADERS: Record<string, Loader> = {
-  'pages/user/buy/balance': () => import('../balance.vue'),
-  'pages/user/buy/order_ok': () => import('../order_ok.vue'),
-  'pages/user/order/pay': () => import('../../order/pay.vue'),
-  'pages/qiandao/gift_lq': () => import('../../../qiandao/gift_lq.vue'),
+  'pages/user/buy/balance': () => import('@/pages/user/buy/balance.vue'),
+  'pages/user/buy/order_ok': () => import('@/pages/user/buy/order_ok.vue'),
+  'pages/user/order/pay': () => import('@/pages/user/order/pay.vue'),
+  'pages/qiandao/gift_lq': () => import('@/pages/qiandao/gift_lq.vue'),
   'pages/integral/item': stand('goods'),
   'pages/user/address': stand('address'),
   'pages/user/order/order': stand('orders'),

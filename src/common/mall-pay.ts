@@ -1,11 +1,13 @@
 // Mall order payment, shared by the mall checkout, the payment of an unpaid mall order and
-// the sign-in gift claim: the quote request, the pay box state, the order request with its
-// reply rules (settled, paid through the phone, refused, rejected), the address picking,
-// and the reading of amounts, addresses and lines from the replies.
-import { ref } from 'vue'
+// the sign-in gift claim: the quote request, the order request with its reply rules
+// (settled, paid through the phone, refused, rejected), the address picking, and the
+// reading of amounts, addresses and lines from the replies. The pay box's own state is
+// `usePayBox` (components/pay-box.ts).
+import type { Ref } from 'vue'
 import { api, type EndpointKey } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import { useSessionStore, type PayType } from '@/common/store'
+import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
+import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
 import type { Listener } from '@/platform/events'
@@ -14,7 +16,6 @@ import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
 
 export type { PayType }
 
-export const LOAD_FAILED = '加载失败，重新点击尝试！'
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
 export const ORDER_OK = '/pages/user/buy/order_ok'
 
@@ -94,19 +95,22 @@ export function notice(content: unknown): Promise<unknown> {
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
+/** What a quote came to: held (the latest, code 0), failed (the latest, refused or
+ *  rejected), or superseded by a later quote. */
+export type QuoteOutcome = 'held' | 'failed' | 'superseded'
+
 /**
- * The pay box and the two requests of a pay screen. `requote` runs the screen's quote again
- * (the retry after a rejected order request).
+ * The two requests of a pay screen. `requote` runs the screen's quote again (the retry after
+ * a rejected order request); the payment goes to the provider of `payType`.
  */
-export function useMallPay(requote: () => void) {
+export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>) {
   const { nav, inst } = useScreen()
   const store = useSessionStore()
-  const box = ref(false)
-  const payType = ref<PayType>('wxpay')
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const req = useScreenRequest()
+  /** Number of the latest quote; replies to earlier ones are dropped. */
+  let quoteSeq = 0
+  /** Quotes under way: until they are back the screen offers no order. */
+  let quoting = 0
 
   const token = () => textOf(store.user?.token)
 
@@ -115,69 +119,53 @@ export function useMallPay(requote: () => void) {
     store.checkLogin({ page: inst, fn: initView })
   }
 
-  /** The quote: loading text, the reply's `data` to `onData` with code 0, else its msg; a rejection offers a retry. */
-  function quote(key: EndpointKey, fields: () => Fields, onData: (data: unknown) => void) {
-    const run = () => {
-      utils.loadIng('获取数据中..')
-      utils.httpPostAsy(api[key], fields()).then(
-        (res) => {
-          utils.closeIng()
-          if (!alive) return
-          if (utils.codeIs(res, 0)) onData(res.data)
-          else void notice(res.msg)
-        },
-        () => {
-          utils.closeIng()
-          if (alive) utils.showModal(LOAD_FAILED, run)
-        },
-      )
+  /** The quote: the latest reply's `data` goes to `onData` with code 0, else its msg shows;
+   *  a rejection offers a retry of the same quote. */
+  async function quote(key: EndpointKey, fields: Fields, onData: (data: unknown) => void): Promise<QuoteOutcome> {
+    const mine = ++quoteSeq
+    quoting++
+    try {
+      const res = await req.post(api[key], fields, { loading: LOADING, failed: 'retry' })
+      if (mine !== quoteSeq) return 'superseded'
+      if (!res) return 'failed'
+      onData(res.data)
+      return 'held'
+    } finally {
+      quoting--
     }
-    run()
   }
 
-  function formSubmit() {
-    box.value = true
+  const quoteUnderWay = () => quoting > 0
+
+  /** Leaves for the payment result; the order stays locked. */
+  function done(url: string) {
+    req.guard.hold('order')
+    void nav.replace(url)
   }
 
-  function closeBox() {
-    box.value = false
-  }
-
-  function payTypeSelect(kind: PayType) {
-    payType.value = kind
-  }
-
-  /** The order request. Code 1: settled; code 0: paid through the phone; the pay box stays open otherwise. */
-  function order(key: EndpointKey, fields: Fields) {
-    utils.loadIng('获取数据中..')
-    utils.httpPostAsy(api[key], fields).then(
-      (res) => {
-        utils.closeIng()
-        if (!alive) return
-        if (utils.codeIs(res, 1)) {
-          void nav.replace(ORDER_OK + '?id=' + enc(res.orderId))
-        } else if (utils.codeIs(res, 0)) {
-          store.checkPay({
-            payType: payType.value,
-            jsApiParameters: res.jsApiParameters,
-            fn: (outcome) => {
-              if (!alive) return
-              if (outcome === 'ok') void nav.replace(ORDER_OK)
-              else platform.feedback.toast({ title: '取消支付' })
-            },
-          })
-        } else {
+  /** The order request, one at a time and never while a quote is under way. Code 1: settled;
+   *  code 0: paid through the phone; the pay box stays open otherwise. */
+  function order(key: EndpointKey, fields: () => Fields): Promise<void> {
+    if (quoteUnderWay()) return Promise.resolve()
+    return req.guard
+      .run(async () => {
+        const res = await req.post(api[key], fields(), { loading: LOADING, refused: 'pass', failed: 'retry', retry: requote })
+        if (!res) return
+        if (utils.codeIs(res, 1)) return done(ORDER_OK + '?id=' + enc(res.orderId))
+        if (!utils.codeIs(res, 0)) {
           void notice(res.msg)
+          return
         }
-      },
-      () => {
-        utils.closeIng()
-        if (alive) utils.showModal(LOAD_FAILED, requote)
-      },
-    )
+        const paid = new Promise<PayOutcome>((fn) => store.checkPay({ payType: payType.value, jsApiParameters: res.jsApiParameters, fn }))
+        void req.keep(paid).then((outcome) => {
+          if (outcome === 'ok') done(ORDER_OK)
+          else platform.feedback.toast({ title: '取消支付' })
+        })
+      }, 'order')
+      .then(() => {})
   }
 
-  return { box, payType, token, checkLogin, quote, formSubmit, closeBox, payTypeSelect, order }
+  return { token, checkLogin, quote, quoteUnderWay, order }
 }
 
 /** The chosen address id of one address-picking screen, kept for all its visits. */
@@ -188,10 +176,13 @@ export interface AddressChoice {
 /**
  * Address picking: `listen` starts hearing `selectAddress` (until the screen closes); each
  * event stores the id and runs `requote`. `tapAddress` opens the address list in picking mode.
+ * `settle` hears what each quote came to: a failed one puts back the id of the last quote held,
+ * so that the order goes to the address on show.
  */
 export function useAddressPick(choice: AddressChoice, requote: () => void) {
   const { nav } = useScreen()
   let listener: Listener | null = null
+  let quoted = choice.addressId
 
   function listen() {
     if (listener) return
@@ -212,5 +203,10 @@ export function useAddressPick(choice: AddressChoice, requote: () => void) {
     void nav.push(ADDRESS_PICKER)
   }
 
-  return { listen, tapAddress }
+  function settle(outcome: QuoteOutcome, asked: Num) {
+    if (outcome === 'held') quoted = asked
+    else if (outcome === 'failed') choice.addressId = quoted
+  }
+
+  return { listen, tapAddress, settle }
 }

@@ -1,7 +1,7 @@
 // Test kit of the booking screens: the real host with the booking forms and their result,
 // stand-ins for the screens around them, a signed-in user and sample quotes.
-import type { Harness } from '../../../../tests/harness'
-import { finish, openOver as openOverBase, standIn, type Start } from '../../../../tests/kit'
+import type { Harness } from '../harness'
+import { finish, openOver as openOverBase, standIn, type Start } from '../kit'
 import type { UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
 
@@ -11,9 +11,9 @@ export const seen: string[] = []
 const stand = (name: string): Loader => standIn(name, (q) => seen.push(`${name} ${JSON.stringify(q)}`))
 
 export const LOADERS: Record<string, Loader> = {
-  'pages/hospital/order': () => import('../order.vue'),
-  'pages/hospital/order2': () => import('../order2.vue'),
-  'pages/hospital/order_ok': () => import('../order_ok.vue'),
+  'pages/hospital/order': () => import('@/pages/hospital/order.vue'),
+  'pages/hospital/order2': () => import('@/pages/hospital/order2.vue'),
+  'pages/hospital/order_ok': () => import('@/pages/hospital/order_ok.vue'),
   'pages/pro/noun_item': stand('treatment'),
   'pages/user/cert': stand('cert'),
   'pages/user/project/appoint': stand('appoint'),

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { boot, flush, type Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
+import { CONFIRM, SYS, standIn } from '../../tests/kit'
+import { onLoad } from '@/platform/screen'
+import { platform } from '@/platform/index'
+import { api } from './api'
+import { useScreenRequest, type RequestOptions, type ScreenRequest } from './screen-request'
+
+let t: Harness | undefined
+afterEach(() => t?.unmount())
+
+const HOME = 'pages/index/index'
+const SCREEN = 'pages/hospital/item'
+
+/** A screen that loads `getHospitalItem` with the given options and shows what it got. */
+function loader(o: RequestOptions, seen: { req?: ScreenRequest; got: unknown[] }) {
+  return () =>
+    Promise.resolve(
+      defineComponent({
+        setup() {
+          const req = useScreenRequest()
+          seen.req = req
+          const shown = ref('')
+          onLoad(() => {
+            void req.post(api.getHospitalItem, { id: 1 }, o).then((env) => {
+              seen.got.push(env)
+              shown.value = env ? 'loaded' : 'none'
+            })
+          })
+          return () => h('div', { class: 'probe' }, shown.value)
+        },
+      }),
+    )
+}
+
+async function openOver(o: RequestOptions, ...replies: unknown[]) {
+  const seen: { req?: ScreenRequest; got: unknown[] } = { got: [] }
+  t = await boot({ loaders: { [HOME]: standIn('home'), [SCREEN]: loader(o, seen) } })
+  t.http.on('getHospitalItem', ...replies)
+  await t.open('/' + HOME)
+  await t.push('/' + SCREEN)
+  return seen
+}
+
+describe('screen requests', () => {
+  it('hands on the envelope of code 0 and hides the indicator it showed', async () => {
+    const seen = await openOver({ loading: '获取数据中..' }, HOLD)
+    expect(t!.loading).toBe('获取数据中..')
+    t!.http.release('getHospitalItem', { code: 0, msg: '', data: { id: 1 } })
+    await t!.settle()
+    expect(t!.loading).toBeNull()
+    expect(seen.got).toEqual([{ code: 0, msg: '', data: { id: 1 } }])
+  })
+
+  it.each([
+    ['refused: the notice with msg', {}, { code: 3, msg: '没有了' }, { modals: [SYS('没有了')], toasts: [] }],
+    ['refused as a toast', { refused: 'tip' }, { code: 3, msg: '没有了' }, { modals: [], toasts: ['没有了'] }],
+    ['failed: the network toast', {}, REJECT, { modals: [], toasts: ['网络错误，请稍后尝试'] }],
+    ['no envelope counts as failed', { failed: 'notice' }, 'oops', { modals: [SYS('加载失败，重新点击尝试！')], toasts: [] }],
+    ['null counts as failed', { failed: 'retry' }, null, { modals: [CONFIRM('加载失败，重新点击尝试！')], toasts: [] }],
+  ] as [string, RequestOptions, unknown, { modals: unknown[]; toasts: string[] }][])('%s', async (_, o, reply, want) => {
+    const seen = await openOver({ ...o, loading: '获取数据中..' }, reply)
+    expect(t!.modals).toEqual(want.modals)
+    expect(t!.toasts).toEqual(want.toasts)
+    expect(t!.loading).toBeNull()
+    if (o.failed !== 'retry') expect(seen.got).toEqual([null])
+  })
+
+  it('the retry dialog sends again on 确定 and hands on that reply', async () => {
+    const seen = await openOver({ failed: 'retry' }, REJECT, { code: 0, msg: '', data: 1 })
+    await t!.pressModal(true)
+    expect(t!.http.requests('getHospitalItem')).toHaveLength(2)
+    expect(seen.got).toEqual([{ code: 0, msg: '', data: 1 }])
+  })
+
+  it.each([
+    ['a reply', { code: 0, msg: '', data: {} }],
+    ['a refusal', { code: 3, msg: '没有了' }],
+    ['a failure', REJECT],
+  ])('after the screen closed, %s changes nothing and leaves no indicator', async (_, reply) => {
+    const seen = await openOver({ loading: '获取数据中..', failed: 'retry' }, HOLD)
+    await t!.systemBack()
+    expect(t!.routes).toEqual([HOME])
+    expect(t!.loading).toBeNull()
+    if (reply === REJECT) t!.http.pending[0].reject(new Error('gone'))
+    else t!.http.release('getHospitalItem', reply)
+    await t!.settle()
+    expect(seen.got).toEqual([])
+    expect(t!.modals).toEqual([])
+    expect(t!.toasts).toEqual([])
+    expect(t!.loading).toBeNull()
+  })
+
+  it('a closed screen takes its modals and indicator with it, not the screen below', async () => {
+    const seen = await openOver({}, { code: 3, msg: '没有了' })
+    expect(t!.feedback.currentModal?.content).toBe('没有了')
+    t!.feedback.showLoading('提交中..')
+    await t!.systemBack()
+    expect(t!.feedback.currentModal).toBeUndefined()
+    expect(t!.loading).toBeNull()
+    // the screen below opens its own, which stays
+    void platform.feedback.modal({ title: '系统提示', content: '留下', showCancel: false })
+    await flush()
+    expect(t!.feedback.currentModal?.content).toBe('留下')
+    expect(seen.got).toEqual([null])
+  })
+})
+
+describe('the in-flight guard', () => {
+  it('runs an action once until it is done, and keeps it locked when held', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    const guard = seen.req!.guard
+    let release!: () => void
+    let runs = 0
+    const action = () =>
+      guard.run(() => {
+        runs++
+        return new Promise<void>((r) => (release = r))
+      })
+    const first = action()
+    void action()
+    void action()
+    expect(runs).toBe(1)
+    expect(guard.busy()).toBe(true)
+    release()
+    await first
+    expect(guard.busy()).toBe(false)
+    void action()
+    expect(runs).toBe(2)
+    release()
+    await flush()
+    // another key runs beside it
+    await guard.run(() => runs++, 'other')
+    expect(runs).toBe(3)
+    guard.hold('other')
+    await guard.run(() => runs++, 'other')
+    expect(runs).toBe(3)
+  })
+
+  it('a throwing action frees its key', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    const guard = seen.req!.guard
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(guard.busy()).toBe(false)
+  })
+})
+
+describe('after the screen closed', () => {
+  it('a pager started late shows no indicator and sends nothing that lands', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    const req = seen.req!
+    await t!.systemBack()
+    const pager = req.pager({ form: 'page', first: 1, request: () => Promise.resolve({ code: 0, data: [{ id: 1 }], pageSize: 10 }), loading: '获取数据中..' })
+    void pager.getData(true)
+    await flush()
+    expect(t!.loading).toBeNull()
+    expect(pager.data).toEqual([])
+  })
+
+  it('an upload chain stops where it is: no further upload, indicator or dialog', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    t!.http.onUpload(HOLD)
+    let settled = false
+    void seen.req!.uploadPhotos(['a.png', 'b.png'], api.upImg, 'tk').then(() => (settled = true))
+    await flush()
+    expect(t!.loading).toBe('上传图片0/2')
+    await t!.systemBack()
+    expect(t!.loading).toBeNull()
+    t!.http.heldUploads.splice(0).forEach((p) => p.resolve('{"code":1,"msg":"太大了","img":""}'))
+    await t!.settle()
+    expect(t!.http.requests().filter((r) => r.method === 'UPLOAD')).toHaveLength(1)
+    expect(t!.loading).toBeNull()
+    expect(t!.modals).toEqual([])
+    expect(settled).toBe(false)
+  })
+})

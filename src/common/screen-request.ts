@@ -1,0 +1,199 @@
+// Requests of one screen, tied to its life: the indicator it shows is always hidden, replies
+// that come after the screen closed are dropped (the promise never settles), and the
+// standard dialogs are raised. Screens state the endpoint, the fields and what they do
+// with the envelope; state-changing actions pass one in-flight guard.
+import { getCurrentInstance, inject, onBeforeUnmount, onScopeDispose, getCurrentScope } from 'vue'
+import { platform } from '@/platform/index'
+import { SCREEN } from '@/platform/screen'
+import type { Fields } from '@/platform/http'
+import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
+import { codeIs, notice, Tip, type ServiceEnvelope } from './utils'
+import { uploadPhotos } from './uploads'
+import { isRecord, msgOf } from './values'
+
+/** The first load was rejected: "确定" repeats it. */
+export const LOAD_FAILED = '加载失败，重新点击尝试！'
+export const NET_ERROR = '网络错误，请稍后尝试'
+export const LOADING = '获取数据中..'
+export const SUBMITTING = '提交中..'
+
+/** What a reply whose `code` is not 0 does: the "系统提示" modal with its `msg` (default),
+ *  a toast of `msg`, nothing, or the screen's own handler. 'pass' hands the envelope on. */
+export type Refused = 'notice' | 'tip' | 'none' | 'pass' | ((envelope: ServiceEnvelope) => void)
+
+/** What a rejected request (or a reply that is no envelope) does: the toast "网络错误，请稍后
+ *  尝试" (default), the retry dialog (its "确定" sends again, or runs `retry`), the
+ *  "系统提示" modal with `failedText` (LOAD_FAILED by default), nothing, or the screen's own. */
+export type Failed = 'tip' | 'retry' | 'notice' | 'none' | (() => void)
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST'
+  /** Loading indicator text while the request is under way; none when not given. */
+  loading?: string
+  refused?: Refused
+  failed?: Failed
+  /** Text of 'notice' and 'tip' failures in place of the usual one. */
+  failedText?: string
+  /** The retry dialog's "确定" runs this in place of sending again. */
+  retry?: () => void
+}
+
+export type ScreenPagerOptions<Row> = ListPagerOptions<Row> & { loading?: string }
+
+export interface ActionGuard {
+  /** Runs `fn` unless an action of the same key is under way or held; gives its result,
+   *  or undefined when refused. The key is taken at once, so taps within one frame count once. */
+  run<T>(fn: () => T | Promise<T>, key?: string): Promise<T | undefined>
+  /** Keeps the key locked after the action ends (a success that leaves the screen). */
+  hold(key?: string): void
+  busy(key?: string): boolean
+}
+
+export interface ScreenRequest {
+  /** Form POST. Resolves with the envelope (code 0, or any code with refused 'pass'), or
+   *  null after a failure or refusal (its dialog raised); never settles once the screen closed. */
+  post<T = unknown>(url: string, fields?: Fields | null, o?: RequestOptions): Promise<ServiceEnvelope<T> | null>
+  /** GET with the fields as query (with none it sends `time`). */
+  get<T = unknown>(url: string, fields?: Fields | null, o?: RequestOptions): Promise<ServiceEnvelope<T> | null>
+  /** Any promise of the screen's: settles only while the screen is open. */
+  keep<T>(p: Promise<T>): Promise<T>
+  /** The photo forms' upload step (`uploadPhotos`), stopped where it is when the screen closes. */
+  uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null>
+  /** A pager whose requests and indicator belong to the screen; `loading` is the
+   *  indicator's text while a page is under way. */
+  pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
+  /** `pagedList` of the list pager, on this screen's pager. */
+  pagedList<Row>(o: ScreenPagerOptions<Row>): PagedList<Row>
+  readonly guard: ActionGuard
+  readonly open: boolean
+  /** The screen closed: replies still to come are dropped. */
+  close(): void
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+export function createGuard(open: () => boolean = () => true): ActionGuard {
+  const running = new Set<string>()
+  const held = new Set<string>()
+  return {
+    async run<T>(fn: () => T | Promise<T>, key = 'default'): Promise<T | undefined> {
+      if (!open() || running.has(key) || held.has(key)) return undefined
+      running.add(key)
+      try {
+        return await fn()
+      } finally {
+        running.delete(key)
+      }
+    },
+    hold(key = 'default') {
+      held.add(key)
+    },
+    busy: (key = 'default') => running.has(key) || held.has(key),
+  }
+}
+
+export function createScreenRequest(): ScreenRequest {
+  let open = true
+  const pagers: ListPager<unknown>[] = []
+  let shown = 0
+
+  const showLoading = (text: string) => {
+    if (!open) return
+    shown++
+    platform.feedback.showLoading(text)
+  }
+  const hideLoading = () => {
+    if (shown === 0) return
+    shown--
+    if (shown === 0) platform.feedback.hideLoading()
+  }
+
+  function keep<T>(p: Promise<T>): Promise<T> {
+    if (!open) return never()
+    return p.then(
+      (v) => (open ? v : never<T>()),
+      (e: unknown) => (open ? Promise.reject(e) : never<T>()),
+    )
+  }
+
+  async function send<T>(method: 'GET' | 'POST', url: string, fields: Fields | null | undefined, o: RequestOptions = {}): Promise<ServiceEnvelope<T> | null> {
+    if (!open) return never()
+    const q = fields ?? (method === 'GET' ? { time: Math.round(Date.now() / 1000) } : {})
+    if (o.loading !== undefined) showLoading(o.loading)
+    let body: unknown
+    let ok = true
+    try {
+      body = await keep(platform.http.request({ method, url, fields: q }))
+    } catch {
+      ok = false
+    } finally {
+      if (o.loading !== undefined && open) hideLoading()
+    }
+    if (!ok || !isRecord(body)) return failed(o, () => send<T>(method, url, fields, o))
+    const envelope = body as ServiceEnvelope<T>
+    if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
+    const r = o.refused ?? 'notice'
+    if (r === 'notice') void notice(msgOf(envelope))
+    else if (r === 'tip') Tip(msgOf(envelope))
+    else if (typeof r === 'function') r(envelope)
+    return null
+  }
+
+  async function failed<T>(o: RequestOptions, again: () => Promise<T | null>): Promise<T | null> {
+    const f = o.failed ?? 'tip'
+    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
+    else if (typeof f === 'function') f()
+    else if (f === 'retry') {
+      const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
+      if (!open) return never()
+      if (r.confirm) {
+        if (o.retry) o.retry()
+        else return again()
+      }
+    }
+    return null
+  }
+
+  const req: ScreenRequest = {
+    post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
+    get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
+    keep,
+    uploadPhotos: (paths, url, token) => keep(uploadPhotos(paths, url, token, () => open)),
+    pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row> {
+      const { loading, ...rest } = o
+      const pager = createListPager<Row>({
+        ...rest,
+        request: (index) => keep(o.request(index)),
+        indicator: loading === undefined ? o.indicator : { show: () => showLoading(loading), hide: () => hideLoading() },
+      })
+      pagers.push(pager as ListPager<unknown>)
+      return pager
+    },
+    pagedList: <Row>(o: ScreenPagerOptions<Row>) => pagedList<Row>(o, (opts) => req.pager<Row>({ ...opts, loading: o.loading })),
+    guard: createGuard(() => open),
+    get open() {
+      return open
+    },
+    close() {
+      if (!open) return
+      open = false
+      for (const p of pagers) p.stop()
+      if (shown > 0) platform.feedback.hideLoading()
+      shown = 0
+    },
+  }
+  return req
+}
+
+/** The screen's request helper; it closes with the screen (its unload, or its scope). */
+export function useScreenRequest(): ScreenRequest {
+  const req = createScreenRequest()
+  const ctx = inject(SCREEN, null)
+  if (ctx) {
+    ctx.inst.hooks.unload.push(() => req.close())
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => req.close())
+  else if (getCurrentScope()) onScopeDispose(() => req.close())
+  return req
+}
