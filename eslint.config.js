@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import areaFolders from './scripts/eslint/area-folders.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'coverage/**'] },
@@ -44,5 +45,11 @@ export default [
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest'],
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showImagePreview', 'showNotify', 'closeToast'], message: 'Use utils or platform.feedback.' }] }],
     },
+  },
+  {
+    // a "_" folder serves its own area; what two areas share lives in components/ or common/
+    files: ['src/**/*.{ts,vue,js}', 'tests/**/*.ts'],
+    plugins: { local: { rules: { 'area-folders': areaFolders } } },
+    rules: { 'local/area-folders': 'warn' },
   },
 ]

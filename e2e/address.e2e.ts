@@ -1,28 +1,14 @@
 import type { Locator } from 'playwright-core'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, requests, resetService } from './browser'
+import { hash, openReturning, screen } from './app'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
 
 const SIGNED_IN = { token: SAMPLE_TOKEN, nickname: '小美', area: '110100', is_reg: 1, is_idcard: 0 }
 
 /** A returning phone with the sample user signed in, on the home tab. */
-async function openSignedIn(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: JSON.stringify(user) }))
-  }, SIGNED_IN)
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  const cancel = page.locator('.feedback-layer').getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
-}
+const openSignedIn = (browser: Browser) => openReturning(browser, { user: SIGNED_IN })
 
 /** Taps a region in one column of the open picker and waits until it is the chosen one. */
 async function chooseIn(picker: Locator, column: number, name: string) {

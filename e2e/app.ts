@@ -1,7 +1,7 @@
 // What the browser roads share: finding screens, the address, the feedback layer, and a
 // phone that starts signed in as the sample user.
 import type { Browser, Locator } from 'playwright-core'
-import { baseUrl, newPhonePage, type PhonePage } from './browser'
+import { baseUrl, newPhonePage, requests, type PhonePage } from './browser'
 import { createState } from '../fixture-service/state.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 
@@ -10,21 +10,38 @@ export const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).
 export const layer = (page: PhonePage) => page.locator('.feedback-layer')
 export const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
 
-/** A phone that finished the first-run guide and holds the sample user's record. */
-export async function openSignedIn(browser: Browser): Promise<PhonePage> {
+export interface StartOptions {
+  /** The stored user record: the sample user's when not given, none (signed out) when null. */
+  user?: Record<string, unknown> | null
+  /** Runs before the app loads (e.g. to route the service). */
+  before?: (page: PhonePage) => Promise<unknown>
+}
+
+/** A phone that finished the first-run guide, on the home tab with its first prompt closed. */
+export async function openReturning(browser: Browser, o: StartOptions = {}): Promise<PhonePage> {
   const page = await newPhonePage(browser)
-  const record = JSON.stringify(createState().users[0])
+  const user = o.user === undefined ? createState().users[0] : o.user
   await page.addInitScript((text) => {
     if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
+    if (text !== null && !localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
+  }, user === null ? null : JSON.stringify(user))
+  await o.before?.(page)
   await page.goto('/', { waitUntil: 'load' })
   await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
+  // a prompt of the home tab (e.g. its retry dialog) is not part of the roads
   await page.waitForLoadState('networkidle')
   const cancel = layer(page).getByRole('button', { name: '取消' })
   if (await cancel.isVisible()) await cancel.tap()
   return page
 }
+
+/** A returning phone holding the sample user's record (or the one given). */
+export function openSignedIn(browser: Browser, user?: Record<string, unknown>): Promise<PhonePage> {
+  return openReturning(browser, { user })
+}
+
+/** The fields of every logged request of one endpoint key. */
+export const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
 /** Runs a host navigation as a screen's code would (the app has no deep links). */
 export async function navigate(page: PhonePage, kind: 'push' | 'switchTab' | 'relaunch', url: string): Promise<void> {

@@ -1,28 +1,14 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { clearRequests, launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { clearRequests, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, openReturning, screen } from './app'
 import { CATEGORIES, hospitalById } from '../fixture-service/data/directory.js'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-
-/** A phone on which the first-run guide was finished before. */
-async function openApp(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-  })
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  // a prompt of the home tab (e.g. its retry dialog) is not part of these roads
-  await page.waitForLoadState('networkidle')
-  const cancel = page.locator('.feedback-layer').getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
-}
+/** A phone on which the first-run guide was finished before, signed out. */
+const openApp = (browser: Browser) => openReturning(browser, { user: null })
 
 async function openQualityTab(page: PhonePage): Promise<Locator> {
   await page.locator('.tab-bar [data-tab="pages/quality/index"]').tap()

@@ -1,13 +1,10 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { baseUrl, launch, requests, resetService, type PhonePage } from './browser'
+import { hash, layer, openReturning, realErrors, screen } from './app'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 import { SAMPLE_TOKEN, createState } from '../fixture-service/state.js'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
-const realErrors = (page: PhonePage) => page.errors.filter((e) => !/^Failed to load resource/.test(e))
 
 type Card = { id: number; msg: string; zan: number | string }
 
@@ -23,29 +20,21 @@ async function feed(): Promise<Card[]> {
 
 /** A phone past the first-run guide, signed in as the sample user. The sample user is a
  *  level-1 member, who gets no post button: its refreshed record is raised to level 2. */
-async function openSignedIn(browser: Browser): Promise<PhonePage> {
-  const page = await newPhonePage(browser)
-  const record = JSON.stringify({ ...createState().users[0], levelId: 2 })
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
-    if (!localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
-  }, record)
-  await page.route('**/api' + ENDPOINTS.wxInit, async (route) => {
-    try {
-      const response = await route.fetch()
-      const json = (await response.json()) as { data: Record<string, unknown> }
-      if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
-      await route.fulfill({ response, json })
-    } catch {
-      // the page closed while the refresh was on its way
-    }
+function openSignedIn(browser: Browser): Promise<PhonePage> {
+  return openReturning(browser, {
+    user: { ...createState().users[0], levelId: 2 },
+    before: (page) =>
+      page.route('**/api' + ENDPOINTS.wxInit, async (route) => {
+        try {
+          const response = await route.fetch()
+          const json = (await response.json()) as { data: Record<string, unknown> }
+          if (json.data && typeof json.data === 'object' && !Array.isArray(json.data)) json.data.levelId = 2
+          await route.fulfill({ response, json })
+        } catch {
+          // the page closed while the refresh was on its way
+        }
+      }),
   })
-  await page.goto('/', { waitUntil: 'load' })
-  await screen(page, 'pages/index/index').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  const cancel = layer(page).getByRole('button', { name: '取消' })
-  if (await cancel.isVisible()) await cancel.tap()
-  return page
 }
 
 /** Three clicks dispatched within one frame. */

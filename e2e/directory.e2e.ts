@@ -1,13 +1,13 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, newPhonePage, requests, resetService } from './browser'
+import { fieldsOf } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const LIST = '.screen[data-route="pages/hospital/list"]'
 const HOSPITAL = '.screen[data-route="pages/hospital/item"]'
 const DOCTOR = '.screen[data-route="pages/doctor/item"]'
 
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
 describe('hospital directory', () => {
   let browser: Browser

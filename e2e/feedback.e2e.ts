@@ -126,6 +126,8 @@ describe('the feedback layer', () => {
     // once its opening animation is over
     await expect.poll(async () => (await dialog.boundingBox())?.width).toBe(320)
     expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    // the confirm button takes the brand colour from the theme
+    expect(await dialog.locator('.van-dialog__confirm').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 73, 104)')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => dialog.isVisible()).toBe(false)
   })

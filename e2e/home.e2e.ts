@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { fieldsOf } from './app'
 
 const GUIDE = '.screen[data-route="pages/index/guide"]'
 const HOME = '.screen[data-route="pages/index/index"]'
@@ -8,7 +9,6 @@ const CITY = '.screen[data-route="pages/index/city"]'
 const SEARCH = '.screen[data-route="pages/search/index"]'
 const RESULTS = '.screen[data-route="pages/search/list"]'
 
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 const cityIds = async () => (await fieldsOf('indexInit')).map((f) => Object.fromEntries(f).cityId)
 
 /** A finger drag across the middle of the screen to the next slide. */

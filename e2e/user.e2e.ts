@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { baseUrl, launch, newPhonePage, requests, resetService } from './browser'
-import { openSignedIn, screen } from './app'
+import { layer, openSignedIn, screen } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const ME = '.screen[data-route="pages/user/index"]'
@@ -93,9 +93,13 @@ describe('me tab and profile', () => {
     const picture = screen(page, 'pages/user/ercode').locator('.ercode-img')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
-    const shot = PNG.sync.read(await picture.screenshot())
-    const code = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)
-    expect(code?.data).toBe(`${baseUrl()}/web/pages/login/reg?tj_mobile=${SAMPLE_MOBILE}`)
+    // the loading indicator fades out over the picture: read it once nothing covers it
+    await layer(page).locator('.van-toast').waitFor({ state: 'hidden' })
+    const scan = async () => {
+      const shot = PNG.sync.read(await picture.screenshot())
+      return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data
+    }
+    await expect.poll(scan).toBe(`${baseUrl()}/web/pages/login/reg?tj_mobile=${SAMPLE_MOBILE}`)
     expect(page.external).toEqual([])
     await page.context().close()
   })
