@@ -16,18 +16,19 @@ import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } 
 const http = withAhead(platform.http)
 platform.http = http
 
-const pinia = createPinia()
-const host = createHost()
-const app = createApp(App, { host, tabBar: TAB_BAR })
-app.use(pinia)
-installShared(app)
 // both records are in the store before any screen reads them
+const pinia = createPinia()
 const store = useSessionStore(pinia)
 restoreSession(store)
 const returning = launched()
 // After the first start the entry goes straight on to the home tab, whose code came with
-// this chunk: its two first requests go out now, and the tab takes their replies.
+// this chunk: its two first requests go out first thing, and the tab takes their replies.
 if (returning) sendHomeAhead(http, store)
+
+const host = createHost()
+const app = createApp(App, { host, tabBar: TAB_BAR })
+app.use(pinia)
+installShared(app)
 bindAppHooks(document)
 app.mount('#app')
 
