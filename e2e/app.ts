@@ -4,6 +4,9 @@ import type { Browser, Locator } from 'playwright-core'
 import { baseUrl, newPhonePage, requests, type PhonePage } from './browser'
 import { createState } from '../fixture-service/state.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
+import { TAB_BAR } from '../src/config/screens'
+
+const TAB_ROUTES = new Set<string>(TAB_BAR.list.map((t) => t.route))
 
 export const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
 export const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
@@ -22,6 +25,8 @@ export async function openReturning(browser: Browser, o: StartOptions = {}): Pro
   const page = await newPhonePage(browser)
   const user = o.user === undefined ? createState().users[0] : o.user
   await page.addInitScript((text) => {
+    // the app's own window only: web views are sandboxed and have no storage
+    if (window !== window.top) return
     if (!localStorage.getItem('velmira:launchFlag')) localStorage.setItem('velmira:launchFlag', JSON.stringify({ v: true }))
     if (text !== null && !localStorage.getItem('velmira:w.velmira')) localStorage.setItem('velmira:w.velmira', JSON.stringify({ v: text }))
   }, user === null ? null : JSON.stringify(user))
@@ -73,6 +78,15 @@ export async function holdService(page: PhonePage, pattern = '**/api/**') {
       for (const r of held.splice(0)) await (fail ? r.abort('failed') : r.continue()).catch(() => {})
     },
   }
+}
+
+/** Opens a route the way a link would (push; a tab route by switching to it), without the taps that lead there. */
+export async function openRoute(page: PhonePage, url: string): Promise<Locator> {
+  const route = url.replace(/^\//, '').split('?')[0]
+  await navigate(page, TAB_ROUTES.has(route) ? 'switchTab' : 'push', url)
+  const found = screen(page, route)
+  await found.waitFor({ state: 'visible' })
+  return found
 }
 
 export type Envelope = { code: number; msg: string; data: Record<string, unknown> & Record<string, unknown>[] }

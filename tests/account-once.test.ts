@@ -8,7 +8,7 @@ import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { EndpointKey } from '@/common/endpoints.js'
 import type { Loader } from '@/platform/host'
-import { pickType } from '@/pages/user/wallet/_wallet/testing'
+import { pickType } from './kits/wallet'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }
 const OTHERS = ['pages/index/index', 'pages/user/index', 'pages/user/userinfo/area']
@@ -81,10 +81,10 @@ async function pickRegion() {
   await t.tap('.van-picker__confirm')
 }
 
-async function pickPhoto(add = '.tile.add') {
+async function pickPhoto() {
   t.http.onUpload({ code: 0, msg: '', img: 'https://img.example/a.png' })
   t.media.picks.push('blob:1')
-  await t.tap(add)
+  await t.tap('.photo-add')
 }
 
 const CASES: [string, Case][] = [
@@ -158,7 +158,7 @@ const CASES: [string, Case][] = [
   ['an order review', { url: '/pages/user/order/message?order_id=8', fill: () => t.type('.review-area', '好'), target: '.review-btn', key: 'orderAddMsg' }],
   ['cancelling a booking', { url: '/pages/user/project/order', replies: { getyYorder: [page([BOOKING])] }, target: '.quxiao-btn', key: 'clearYorder', confirm: true }],
   ['deleting a closed booking', { url: '/pages/user/project/appoint_info?id=9', replies: { getyYorderInfo: [{ code: 0, msg: '', data: { ...BOOKING, status: 9 } }] }, target: '.del-btn', key: 'delYorder', confirm: true }],
-  ['a treatment review', { url: '/pages/user/project/sub_mesg?order_id=9', fill: () => t.type('.mesg-area', '满意'), target: '.mesg-btn', key: 'setOrderMsg' }],
+  ['a treatment review', { url: '/pages/user/project/sub_mesg?order_id=9', fill: () => t.type('.review-area', '满意'), target: '.review-btn', key: 'setOrderMsg' }],
   ['the shop profile', {
     url: '/pages/user/shop/edit',
     replies: { sellerInit: [{ code: 0, msg: '', data: { name: '店', tel: '13800138000', address: '路', business: '美容', city: 110100, region: '北京', img: 'https://img.example/a.png' } }] },

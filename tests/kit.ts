@@ -1,5 +1,6 @@
 // Pieces the area test kits share: stand-in screens, the recorded dialogs, a `page`-form
-// reply, the scroll to a list's end, and a screen opened over another one with a signed-in user.
+// reply, the scroll to a list's end, the silenced console, and a screen opened over another one
+// with a signed-in user.
 import { defineComponent, h } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { boot, type Harness } from './harness'
@@ -61,9 +62,15 @@ export interface Over {
 
 let log: MockInstance<typeof console.log> | null = null
 
+/** Silences console.log (what the host and the screens log) until `finish`. */
+export function quiet(): void {
+  log?.mockRestore()
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+}
+
 /** Opens `over.base`, then pushes `url` over it, so that going back has somewhere to go. */
 export async function openOver(over: Over, url: string, o: Start = {}): Promise<Harness> {
-  if (over.quiet) log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  if (over.quiet) quiet()
   const replies = { wxInit: [over.wxInit], ...o.replies }
   const t = await boot({
     loaders: over.loaders,

@@ -84,7 +84,7 @@ const CASES: [string, Case][] = [
     fill: async () => {
       t.http.onUpload({ code: 0, msg: '', img: 'https://img.example/a.png' })
       t.media.picks.push('blob:1')
-      await t.tap('.tile-add')
+      await t.tap('.photo-add')
       await t.type('.post-text', '记录')
     },
     target: '.submit',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_NAV, ORDER_ROUTES, activeTypeOf, orderActions, statusColor, statusLabel, wuliuUrl } from './orders'
+import { colourOf } from '../../tests/tokens'
 
 const on = (a: ReturnType<typeof orderActions>) => Object.entries(a).filter(([, v]) => v).map(([k]) => k)
 
@@ -29,8 +30,8 @@ describe('status model', () => {
   })
 
   it('only 已付款 is green', () => {
-    expect(statusColor('1')).toBe('#06BF98')
-    for (const s of [0, 2, 3, -1, -2]) expect(statusColor(s)).toBe('#ff383e')
+    expect(colourOf(statusColor('1'))).toBe('#06bf98')
+    for (const s of [0, 2, 3, -1, -2]) expect(colourOf(statusColor(s))).toBe('#ff383e')
   })
 })
 

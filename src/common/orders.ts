@@ -1,9 +1,13 @@
 // Mall and promotion orders as the service sends them, the status model from which every
-// label and action of the order screens follows, the status filters and the routes that
-// carry an order to the other screens. Status, isTui, isMsg and the mall `type` may come as
+// label and action of the order screens follows, the status filters, the routes that
+// carry an order to the other screens, and the query and confirm-then-post pieces that the
+// order and booking screens share. Status, isTui, isMsg and the mall `type` may come as
 // numbers or as numeric text: every test here compares them by value.
+import type { Query } from '@/platform/routes'
 import type { EndpointKey } from './api'
 import type { Num } from './records'
+import { LOADING, type ScreenRequest } from './screen-request'
+import { utils, type Fields } from './utils'
 import { numberOf, textOf, valueIs } from './values'
 
 // --- records ---
@@ -110,7 +114,7 @@ export function statusLabel(status: unknown): string {
 }
 
 /** Colour of a status label: "已付款" green, every other label red. */
-export const statusColor = (status: unknown): string => (valueIs(status, 1) ? '#06BF98' : '#ff383e')
+export const statusColor = (status: unknown): string => (valueIs(status, 1) ? 'var(--color-teal)' : 'var(--color-price)')
 
 /** A refund (return) is in progress: the lists show "退货中" and no action. */
 export const refunding = (o: { isTui?: unknown }): boolean => valueIs(o.isTui, 1)
@@ -212,3 +216,46 @@ export const ORDER_ENDPOINTS = Object.freeze({
   mall: { list: 'getOrder', info: 'getOrerInfo', del: 'delOrder', shou: 'shouOrder' },
   promotion: { list: 'getSpOrder', info: 'getSpOrderInfo', del: 'delSpOrder', shou: 'shouSpOrder' },
 } as const satisfies Record<OrderFamily, Record<'list' | 'info' | 'del' | 'shou', EndpointKey>>)
+
+// --- screen pieces ---
+
+/** The failure text of the order and booking screens. */
+export const LOAD_FAILED_BACK = '加载失败，返回在尝试'
+
+export const SHOU_QUESTION = '你确定要确认收货吗?'
+export const DEL_QUESTION = '你确定要删除吗?'
+
+/** A query parameter as text; a missing one gives "". */
+export function queryText(query: Query, name: string): string {
+  const v = (query as Record<string, unknown>)[name]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The tab index of a query value: a whole number from 0 to count-1, else 0. */
+export function tabIndex(v: string, count: number): number {
+  const s = v.trim()
+  if (!/^\d+$/.test(s)) return 0
+  const n = Number(s)
+  return n < count ? n : 0
+}
+
+export interface OrderPost {
+  question: string
+  url: string
+  fields: () => Fields
+  /** After a reply with code 0. */
+  done: () => void
+}
+
+/**
+ * Asks first ("确定" / "取消", no title), then posts under the indicator; one such action at
+ * a time on the screen. Code 0 runs `done`; another code shows the reply's `msg`, a rejection
+ * the load failure, both in the one-button "系统提示".
+ */
+export function confirmPost(req: ScreenRequest, o: OrderPost): Promise<void> {
+  return req.guard.run(async () => {
+    if (!(await req.keep(utils.ask(o.question, '')))) return
+    const res = await req.post(o.url, o.fields(), { loading: LOADING, failed: 'notice', failedText: LOAD_FAILED_BACK })
+    if (res) o.done()
+  }, 'order')
+}

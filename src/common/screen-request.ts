@@ -7,7 +7,7 @@ import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
-import { codeIs, notice, Tip, type ServiceEnvelope } from './utils'
+import { utils, type ServiceEnvelope } from './utils'
 import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
 
@@ -58,7 +58,7 @@ export interface ScreenRequest {
   /** Any promise of the screen's: settles only while the screen is open. */
   keep<T>(p: Promise<T>): Promise<T>
   /** The photo forms' upload step (`uploadPhotos`), stopped where it is when the screen closes. */
-  uploadPhotos(paths: readonly string[], url: string, token: string): Promise<string[] | null>
+  uploadPhotos(paths: readonly string[], url: string, token: string, label?: string): Promise<string[] | null>
   /** A pager whose requests and indicator belong to the screen; `loading` is the
    *  indicator's text while a page is under way. */
   pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
@@ -131,18 +131,18 @@ export function createScreenRequest(): ScreenRequest {
     }
     if (!ok || !isRecord(body)) return failed(o, () => send<T>(method, url, fields, o))
     const envelope = body as ServiceEnvelope<T>
-    if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
+    if (utils.codeIs(envelope, 0) || o.refused === 'pass') return envelope
     const r = o.refused ?? 'notice'
-    if (r === 'notice') void notice(msgOf(envelope))
-    else if (r === 'tip') Tip(msgOf(envelope))
+    if (r === 'notice') void utils.notice(msgOf(envelope))
+    else if (r === 'tip') utils.Tip(msgOf(envelope))
     else if (typeof r === 'function') r(envelope)
     return null
   }
 
   async function failed<T>(o: RequestOptions, again: () => Promise<T | null>): Promise<T | null> {
     const f = o.failed ?? 'tip'
-    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
-    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
+    if (f === 'tip') utils.Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void utils.notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
       const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
@@ -159,7 +159,7 @@ export function createScreenRequest(): ScreenRequest {
     post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
     get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
     keep,
-    uploadPhotos: (paths, url, token) => keep(uploadPhotos(paths, url, token, () => open)),
+    uploadPhotos: (paths, url, token, label) => keep(uploadPhotos(paths, url, token, () => open, label)),
     pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row> {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({

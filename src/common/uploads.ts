@@ -1,10 +1,13 @@
 // The photo forms' upload step: every picture from the first, in order, before the post.
-import { uploadChain, utils } from '@/common/utils'
+import { utils } from '@/common/utils'
 
-/** The uploaded addresses in order; null after a refusal or a failure, the indicator gone. */
-export async function uploadPhotos(paths: readonly string[], url: string, token: string, open?: () => boolean): Promise<string[] | null> {
+/** The uploaded addresses in order; null after a refusal or a failure, the indicator gone.
+ *  The indicator reads `label` with the count ("上传图片0/3"). */
+export async function uploadPhotos(
+  paths: readonly string[], url: string, token: string, open?: () => boolean, label = '上传图片',
+): Promise<string[] | null> {
   try {
-    return await uploadChain([...paths], { url, token, label: '上传图片', open })
+    return await utils.uploadChain([...paths], { url, token, label, open })
   } catch {
     utils.closeIng()
     return null

@@ -5,7 +5,7 @@ import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from './store'
 import { api } from './api'
-import { codeIs, openLink, utils } from './utils'
+import { utils } from './utils'
 
 let t: Harness
 beforeEach(async () => {
@@ -61,7 +61,7 @@ describe('tests of values', () => {
     [null, 0, false],
     [{ code: 1 }, 0, false],
   ])('codeIs(%j, %d) is %s', (env, n, want) => {
-    expect(codeIs(env, n)).toBe(want)
+    expect(utils.codeIs(env, n)).toBe(want)
   })
 })
 
@@ -269,7 +269,7 @@ describe('request helpers', () => {
   it('hands over a code given as text, which counts as success', async () => {
     t.http.on('getCity', { code: '0', msg: '', data: [{ id: 1 }] })
     const res = await utils.httpGetAsy<{ id: number }[]>(api.getCity)
-    expect(codeIs(res, 0)).toBe(true)
+    expect(utils.codeIs(res, 0)).toBe(true)
     expect(res.data[0].id).toBe(1)
   })
 
@@ -397,7 +397,7 @@ describe('service links', () => {
     [undefined],
   ])('openLink(%j) opens nothing', async (url) => {
     const nav = { push: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }
-    expect(await openLink(nav, url)).toBe(false)
+    expect(await utils.openLink(nav, url)).toBe(false)
     expect(nav.push).not.toHaveBeenCalled()
     expect(nav.switchTab).not.toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 // Shared helpers: feedback, dates, money, the countdown, the request helpers, uploads
-// and the per-kind search histories. Everything reaches the outside through `platform`.
+// and the per-kind search histories, all reached through the `utils` object. Everything
+// reaches the outside through `platform`.
 import { platform } from '@/platform/index'
 import { HttpError, type FieldValue, type Fields } from '@/platform/http'
 import type { ModalResult } from '@/platform/feedback'
@@ -29,14 +30,14 @@ export interface UploadReply {
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** True when the envelope's `code` equals n by value ("0" counts as 0). */
-export function codeIs(envelope: unknown, n: number): boolean {
+function codeIs(envelope: unknown, n: number): boolean {
   if (!envelope || typeof envelope !== 'object') return false
   return valueIs((envelope as { code?: unknown }).code, n)
 }
 
 /** Opens a route that came with service data: a tab screen by switching to it, any other
  *  by a push (both through the host's route check); "#" and "" open nothing. */
-export function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Promise<boolean> {
+function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Promise<boolean> {
   if (typeof url !== 'string') return Promise.resolve(false)
   const text = url.trim()
   if (text === '' || text === '#') return Promise.resolve(false)
@@ -47,13 +48,13 @@ export function openLink(nav: Pick<Nav, 'push' | 'switchTab'>, url: unknown): Pr
 const dataUrl = (e: Event) => (e.currentTarget as HTMLElement | null)?.dataset.url
 
 /** Pushes the route in the data-url of the tapped element, when it has one. */
-export function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
+function pushDataUrl(nav: Pick<Nav, 'push'>, e: Event): void {
   const url = dataUrl(e)
   if (url) void nav.push(url)
 }
 
 /** Opens the data-url of the tapped element as a service-supplied route (`openLink`). */
-export function openDataUrl(nav: Pick<Nav, 'push' | 'switchTab'>, e: Event): void {
+function openDataUrl(nav: Pick<Nav, 'push' | 'switchTab'>, e: Event): void {
   void openLink(nav, dataUrl(e))
 }
 
@@ -233,7 +234,7 @@ function httpPost(url: string, fields?: Fields | null, onOk?: OnOk, onFail?: OnF
 /** Uploads one picked image (multipart field "file") with `token`. Resolves with the
  *  UploadReply (a reply that is not one counts as refused); rejects without a value when
  *  no reply came. */
-export function uploadOne(url: string, path: string, token: string): Promise<UploadReply> {
+function uploadOne(url: string, path: string, token: string): Promise<UploadReply> {
   return platform.http.upload({ url, filePath: path, formData: { token } }).then(
     (text) => {
       let body: unknown
@@ -266,7 +267,7 @@ export interface UploadChainOptions {
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
  *  in order, or null when an upload was refused (modal "系统提示" with its `msg`) or got
  *  no reply (toast); the indicator is hidden either way. */
-export async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
+async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
   const label = o.label ?? '上传图片'
   const open = o.open ?? (() => true)
   const gone = () => new Promise<never>(() => {})
@@ -370,14 +371,9 @@ export const utils = {
   uploadOne,
   uploadChain,
   openLink,
+  pushDataUrl,
+  openDataUrl,
   codeIs,
 }
 
 export type Utils = typeof utils
-
-export {
-  Tip, loadIng, closeIng, showModal, notice, ask, date, strtotime, returnFloat, CountDowm, isDefine,
-  httpGet, timest, httpPost, httpGetAsy, httpPostAsy, isPoneAvailable,
-  setHistorySearch, getHistorySearch, clearHistorySearch,
-}
-export default utils

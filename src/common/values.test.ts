@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, msgOf, numberOf, sameId, scalarOf, textOf, valueIs } from './values'
+import { isRecord, listOf, msgOf, numberOf, pictures, sameId, scalarOf, textOf, valueIs } from './values'
 
 describe('reply values', () => {
   it.each([
@@ -50,6 +50,10 @@ describe('reply values', () => {
     expect([valueIs('', 0), valueIs(null, 0), valueIs(false, 0), valueIs('1', 0)]).toEqual([false, false, false, false])
   })
 
+  it('reads the picture addresses of a list', () => {
+    expect([pictures(['a.png', '', 3, null, 'b.png']), pictures('a.png'), pictures(null)]).toEqual([['a.png', 'b.png'], [], []])
+  })
+
   it('reads msg of a reply as text', () => {
     expect([msgOf({ msg: 'no' }), msgOf({ msg: 5 }), msgOf({ msg: {} }), msgOf('no'), msgOf(null)]).toEqual(['no', '5', '', '', ''])
   })
@@ -63,6 +67,13 @@ describe('reply values', () => {
     ['', '', false],
     [null, null, false],
     ['x1', 'x01', false],
+    ['12', 12, true],
+    [0, '0', true],
+    ['', 0, false],
+    [undefined, undefined, false],
+    [' ', '', false],
+    [{}, {}, false],
+    [true, 'true', false],
   ])('sameId(%j, %j) is %s', (a, b, out) => {
     expect(sameId(a, b)).toBe(out)
   })

@@ -12,6 +12,11 @@ export function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
 }
 
+/** The picture addresses of a list: its non-empty texts; anything else gives none. */
+export function pictures(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
+}
+
 /** A text or a number. */
 export function isScalar(v: unknown): v is Num {
   return typeof v === 'string' || typeof v === 'number'

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   APP_TITLE, ENTRY_ROUTE, SCREENS, SCREEN_CONTROLS, TAB_BAR, WINDOW_DEFAULTS, findScreen, isTabRoute,
 } from './screens'
+import { colourOf } from '../../tests/tokens'
+
+/** A window with its bar colour as the colour it stands for. */
+const resolved = <T extends { navBg?: string; pageBg?: string }>(w: T | undefined): T | undefined =>
+  w && { ...w, ...(w.navBg && { navBg: colourOf(w.navBg) }), ...(w.pageBg && { pageBg: colourOf(w.pageBg) }) }
 
 describe('screen table', () => {
   it('lists 112 unique routes, the entry first', () => {
@@ -16,7 +21,7 @@ describe('screen table', () => {
 
   it('uses the app-wide window defaults', () => {
     expect(APP_TITLE).toBe('Velmira')
-    expect(WINDOW_DEFAULTS).toEqual({ title: 'Velmira', navTextColor: 'black', navBg: '#FFFFFF', pageBg: '#FFFFFF' })
+    expect(resolved(WINDOW_DEFAULTS)).toEqual({ title: 'Velmira', navTextColor: 'black', navBg: '#ffffff', pageBg: '#ffffff' })
   })
 
   it.each([
@@ -44,7 +49,7 @@ describe('screen table', () => {
     ['pages/pro/item', { navTextColor: 'black', navBg: '#FFFFFF', customNav: true, noNav: false, noBounce: false }],
     ['pages/user/coupon', { navTextColor: 'black', navBg: '#FFFFFF', customNav: false, noNav: false, noBounce: false }],
   ])('%s window', (route, window) => {
-    expect(findScreen(route)?.window).toEqual(window)
+    expect(resolved(findScreen(route)?.window)).toEqual({ ...window, navBg: window.navBg.toLowerCase() })
   })
 
   it('has exactly the 13 screens that draw their own top bar', () => {
@@ -57,8 +62,8 @@ describe('screen table', () => {
   })
 
   it('colours bars white-on-colour only on the listed palette', () => {
-    const colours = new Set(SCREENS.filter((e) => e.window.navTextColor === 'white').map((e) => e.window.navBg))
-    expect([...colours].sort()).toEqual(['#FD6581', '#f54968', '#f74868', '#fa5c78'])
+    const colours = new Set(SCREENS.filter((e) => e.window.navTextColor === 'white').map((e) => colourOf(e.window.navBg)))
+    expect([...colours].sort()).toEqual(['#f54968', '#f74868', '#fa5c78', '#fd6581'])
   })
 
   it('finds a screen from a link with a leading slash and a query', () => {
@@ -76,7 +81,8 @@ describe('screen table', () => {
 
 describe('tab bar', () => {
   it('has the five tabs in order with colours', () => {
-    expect(TAB_BAR).toMatchObject({ color: '#666666', selectedColor: '#F54968', backgroundColor: '#ffffff', borderStyle: 'black' })
+    expect(TAB_BAR.borderStyle).toBe('black')
+    expect([TAB_BAR.color, TAB_BAR.selectedColor, TAB_BAR.backgroundColor].map(colourOf)).toEqual(['#666666', '#f54968', '#ffffff'])
     expect(TAB_BAR.list.map((t) => [t.route, t.text])).toEqual([
       ['pages/index/index', '首页'],
       ['pages/quality/index', '品质微整'],

@@ -197,6 +197,27 @@ describe('system back', () => {
     expect(t.routes).toEqual(['pages/index/index'])
   })
 
+  it('floats a back control over pushed screens with their own top bar; it is the system back', async () => {
+    const floatBack = () => t.screen().querySelector('.host-float-back') as HTMLElement | null
+    await t.open('pages/user/index')
+    expect(floatBack()).toBeNull()
+    await t.open('pages/integral/search')
+    expect(floatBack()).toBeNull()
+    await t.push('pages/integral/list')
+    expect(t.screen().querySelector('.host-bar')).toBeNull()
+    expect(floatBack()?.getAttribute('aria-label')).toBe('返回')
+    keepBack.add('pages/integral/list')
+    floatBack()!.click()
+    await t.settle()
+    expect(t.routes).toEqual(['pages/integral/search', 'pages/integral/list'])
+    keepBack.clear()
+    floatBack()!.click()
+    await t.settle()
+    expect(t.routes).toEqual(['pages/integral/search'])
+    await t.push('pages/search/index')
+    expect(floatBack()).toBeNull()
+  })
+
   it('shows the table title, or the app title where the screen has none, and set-title replaces it', async () => {
     await t.open('pages/index/index')
     expect(t.screen().querySelector('.host-bar-title')?.textContent).toBe('Velmira')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { at, bootDiary, cards, done, page, texts, type BootDiaryOptions } from './_diary/testing'
+import { pickPhotos, thumbs as thumbsOf } from '../../../tests/kits/photos'
 
 const ADD = 'pages/community/article_add'
 
@@ -19,14 +20,8 @@ async function open(o: BootDiaryOptions = {}) {
 }
 
 const uploads = () => t.http.requests().filter((r) => r.method === 'UPLOAD')
-const thumbs = () => t.findAll('.tile-img').map((e) => e.getAttribute('src'))
-
-async function pick(...paths: string[]) {
-  for (const p of paths) {
-    t.media.picks.push(p)
-    await t.tap('.tile-add')
-  }
-}
+const thumbs = () => thumbsOf(t)
+const pick = (...paths: string[]) => pickPhotos(t, paths)
 
 /** Progress titles and the publishing text, in order. */
 const titles = () => t.feedback.log.loadings.filter((l) => l.startsWith('上传图片') || l === '发布中..')
@@ -37,7 +32,7 @@ describe('publishing: the form', () => {
     expect(t.top?.title.value).toBe('发帖')
     expect(t.http.sent.map((r) => r.key)).toEqual(['wxInit'])
     expect(thumbs()).toEqual([])
-    expect(t.find('.tile-add img')?.getAttribute('src')).toContain('upload_img')
+    expect(t.find('.photo-add img')?.getAttribute('src')).toContain('upload_img')
     expect(t.find('.post-text')?.getAttribute('placeholder')).toBe('来说点什么吧~')
     expect(t.find('.range-title')?.textContent).toBe('可见范围')
     expect(texts(t, '.range-item')).toEqual(['公开', '朋友', '仅自己'])
@@ -49,14 +44,14 @@ describe('publishing: the form', () => {
   it('the picker adds, 编辑 replaces and the close button removes; a cancelled pick changes nothing', async () => {
     await open()
     await pick('blob:a', 'blob:b', 'blob:c')
-    await t.tap('.tile-add')
+    await t.tap('.photo-add')
     expect(thumbs()).toEqual(['blob:a', 'blob:b', 'blob:c'])
     t.media.picks.push('blob:B')
-    await t.tap('.tile:nth-child(2) .tile-edit')
+    await t.tap('.photo-tile:nth-child(2) .photo-edit')
     expect(thumbs()).toEqual(['blob:a', 'blob:B', 'blob:c'])
-    await t.tap('.tile:nth-child(2) .tile-edit')
+    await t.tap('.photo-tile:nth-child(2) .photo-edit')
     expect(thumbs()).toEqual(['blob:a', 'blob:B', 'blob:c'])
-    await t.tap('.tile:nth-child(1) .tile-del')
+    await t.tap('.photo-tile:nth-child(1) .photo-del')
     expect(thumbs()).toEqual(['blob:B', 'blob:c'])
     t.http.onUpload(stored('1.png'), stored('2.png'))
     await t.type('.post-text', '记录')

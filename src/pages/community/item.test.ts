@@ -45,7 +45,10 @@ describe('post detail: load', () => {
     expect(t.top?.title.value).toBe('内容')
     expect(t.find('.author-name')?.textContent).toBe('糖糖')
     expect(t.find('.author-tag')?.textContent).toBe('双眼皮恢复中')
-    expect(t.find('.love-btn')?.textContent).toBe('➕关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('➕关注')
+    // the plus is drawn, not left to an emoji font
+    expect(t.find('.love-btn svg.love-plus')).not.toBeNull()
+    expect(t.find('.love-btn')?.textContent?.trim()).toBe('关注')
     expect(t.findAll('.pic').map((e) => e.getAttribute('src'))).toEqual(['https://img.example/1.png', 'https://img.example/2.png'])
     expect(t.find('.post-msg')?.textContent).toBe('第七天了')
     expect(texts(t, '.action span')).toEqual(['5', '7', '321'])
@@ -204,7 +207,7 @@ describe('post detail: follow', () => {
   it('follow, then unfollow', async () => {
     await open()
     t.http.on('userLove', ok('关注成功')).on('unLove', ok('ok'))
-    await t.tap('➕关注')
+    await t.tap('.love-btn')
     expect(t.http.last('userLove')?.fields).toEqual([['uid', '103'], ['token', 'tk-5']])
     expect(t.toasts).toContain('关注成功')
     expect(t.find('.love-btn')?.textContent).toBe('已关注')
@@ -212,7 +215,7 @@ describe('post detail: follow', () => {
     await t.tap('已关注')
     expect(t.http.last('unLove')?.fields).toEqual([['uid', '103'], ['token', 'tk-5']])
     expect(t.toasts.at(-1)).toBe('取消成功')
-    expect(t.find('.love-btn')?.textContent).toBe('➕关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('➕关注')
   })
 
   it.each([[2], [''], [null]])('isLove %j shows no follow button', async (isLove) => {
@@ -223,12 +226,12 @@ describe('post detail: follow', () => {
   it('a rejected follow changes nothing; the indicator goes', async () => {
     await open()
     t.http.on('userLove', HOLD)
-    await t.tap('➕关注')
+    await t.tap('.love-btn')
     expect(t.loading).toBe('提交中..')
     t.http.release('userLove', REJECT)
     await t.settle()
     expect(t.loading).toBeNull()
     expect(t.modals.at(-1)?.content).toBe('加载失败，重新点击尝试！')
-    expect(t.find('.love-btn')?.textContent).toBe('➕关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('➕关注')
   })
 })

@@ -41,7 +41,7 @@ describe('author page', () => {
     expect(texts(t, '.counter-title')).toEqual(['关注', '贴数', '获赞'])
     expect(t.find('.head-name')?.textContent).toBe('橙子日记')
     expect(t.find('.head-tag')?.textContent).toBe('记录变美的每一天')
-    expect(t.find('.love-btn')?.textContent).toBe('＋关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('＋关注')
   })
 
   it('cards open the post; the author row has no action and no default avatar', async () => {
@@ -82,7 +82,7 @@ describe('author page', () => {
   it('follow, then unfollow', async () => {
     await open()
     t.http.on('userLove', ok('关注成功')).on('unLove', ok('ok'))
-    await t.tap('＋关注')
+    await t.tap('.love-btn')
     expect(t.feedback.log.loadings.at(-1)).toBe('提交中..')
     expect(t.http.last('userLove')?.fields).toEqual([['uid', '1002'], ['token', 'tk-5']])
     expect(t.toasts).toContain('关注成功')
@@ -90,7 +90,7 @@ describe('author page', () => {
     await t.tap('已关注')
     expect(t.http.last('unLove')?.fields).toEqual([['uid', '1002'], ['token', 'tk-5']])
     expect(t.toasts.at(-1)).toBe('取消成功')
-    expect(t.find('.love-btn')?.textContent).toBe('＋关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('＋关注')
     expect(counters()).toEqual(['3', '12', '88'])
   })
 
@@ -100,10 +100,10 @@ describe('author page', () => {
   ])('a %s follow keeps the button', async (_label, reply, text) => {
     await open()
     t.http.on('userLove', reply)
-    await t.tap('＋关注')
+    await t.tap('.love-btn')
     expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: text, showCancel: false })
     expect(t.loading).toBeNull()
-    expect(t.find('.love-btn')?.textContent).toBe('＋关注')
+    expect(t.find('.love-btn')?.getAttribute('aria-label')).toBe('＋关注')
   })
 
   it('a refused author shows its msg, then goes back', async () => {

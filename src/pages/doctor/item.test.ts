@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import { DEFAULT_AVATAR } from '@/common/records'
 import { staticUrl } from '@/platform/assets'
-import { bootDirectory, page, scrollEnd, treatments } from '../hospital/_directory/testing'
+import { finish, page, quiet, scrollEnd } from '../../../tests/kit'
+import { bootDirectory, treatments } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await bootDirectory()
 })
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const doctor = (over: Record<string, unknown> = {}) => ({
   avatar: '',

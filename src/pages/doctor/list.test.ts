@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { REJECT, type SentRequest } from '../../../tests/doubles'
 import { DEFAULT_AVATAR } from '@/common/records'
 import { staticUrl } from '@/platform/assets'
-import { CATES, CITIES, bootDirectory, doctors, page, scrollEnd } from '../hospital/_directory/testing'
+import { finish, page, quiet, scrollEnd } from '../../../tests/kit'
+import { CATES, CITIES, bootDirectory, doctors } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await bootDirectory()
   t.http.on('getCity', { code: 0, data: CITIES }).on('getPcate', { code: 0, data: CATES })
 })
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const fields = () => t.http.last('getDoctor')?.fields
 

@@ -4,7 +4,8 @@ import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import { useSessionStore } from '@/common/store'
 import { DEFAULT_AVATAR } from '@/common/records'
 import { staticUrl } from '@/platform/assets'
-import { bootDirectory, page, scrollEnd, treatments } from './_directory/testing'
+import { page, scrollEnd } from '../../../tests/kit'
+import { bootDirectory, treatments } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {

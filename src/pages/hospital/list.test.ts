@@ -3,7 +3,8 @@ import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { useSessionStore } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
-import { CATES, CITIES, bootDirectory, hospitals, page, scrollEnd, shown } from './_directory/testing'
+import { page, scrollEnd } from '../../../tests/kit'
+import { CATES, CITIES, bootDirectory, hospitals, shown } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {

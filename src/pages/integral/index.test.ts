@@ -1,15 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '../../../tests/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { SCREEN_LOADERS } from '@/config/pages'
-
-const stub = (name: string) => () => Promise.resolve(defineComponent({ setup: () => () => h('div', name) }))
-const loaders = {
-  ...SCREEN_LOADERS,
-  'pages/integral/search': stub('search'),
-  'pages/integral/item': stub('item'),
-}
+import { bootMall, finish } from '../../../tests/kits/mall'
 
 const card = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -30,21 +22,16 @@ const init = (cate = [{ id: 9, name: '推荐' }, { id: 1, name: '面膜' }, { id
 })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: Record<string, unknown[]>) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await boot({
-    loaders,
+  t = await bootMall({
+    stands: ['pages/integral/search', 'pages/integral/item'],
     before: (b) => {
       for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
     },
   })
   await t.open('pages/integral/index')
 }
-afterEach(() => {
-  t.unmount()
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 const titles = () => t.findAll('.mall-card-title').map((e) => e.textContent)
 const listFields = () => t.http.requests('getShopList').map((r) => r.fields)

@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '../../../tests/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { SCREEN_LOADERS } from '@/config/pages'
+import { bootMall, finish } from '../../../tests/kits/mall'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { parsePurchaseList } from '@/common/mall'
-
-const stub = (name: string) => () => Promise.resolve(defineComponent({ setup: () => () => h('div', name) }))
-const loaders = {
-  ...SCREEN_LOADERS,
-  'pages/index/index': stub('home'),
-  'pages/user/cart/index': stub('cart'),
-  'pages/user/buy/balance': stub('checkout'),
-  'pages/login/login': stub('login'),
-}
 
 const TWO_DIMS = {
   skuValue: [
@@ -50,11 +40,9 @@ const user: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is
 const refresh = (over: Partial<UserRecord> = {}) => ({ code: 0, msg: '', data: { ...user, ...over } })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: Record<string, unknown[]>, o: { user?: UserRecord | null; url?: string } = {}) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await boot({
-    loaders,
+  t = await bootMall({
+    stands: ['pages/index/index', 'pages/user/cart/index', 'pages/user/buy/balance', 'pages/login/login'],
     before: (b) => {
       for (const [key, list] of Object.entries(replies)) b.http.on(key, ...list)
       if (o.user) useSessionStore(b.pinia).setUser({ ...o.user })
@@ -64,10 +52,7 @@ async function start(replies: Record<string, unknown[]>, o: { user?: UserRecord 
   await t.open('pages/index/index')
   await t.push(o.url ?? 'pages/integral/item?id=5')
 }
-afterEach(() => {
-  t.unmount()
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 const text = (sel: string) => t.find(sel)?.textContent?.trim()
 const modalTexts = () => t.modals.map((m) => m.content)
@@ -97,6 +82,18 @@ describe('goods detail load', () => {
     expect(t.loading).toBeNull()
     expect(t.top?.title.value).toBe('保湿面膜')
     expect(t.find('.badge')?.textContent).toBe(badge ? '3' : undefined)
+  })
+
+  it('shows no price, freight or sales figures before the reply', async () => {
+    await start({ getShopItem: [HOLD] })
+    expect(t.find('.item-title')?.textContent).toBe('加载中..')
+    expect(t.find('.price-row')).toBeNull()
+    expect(t.find('.item-sub')).toBeNull()
+    expect(t.find('.reviews-line')).toBeNull()
+    expect(t.text()).not.toMatch(/￥0|销量：0件|（0）/)
+    t.http.release('getShopItem', ok())
+    await t.settle()
+    expect(text('.price-row')).toBe('￥99+10积分')
   })
 
   it('draws price with points, freight, sales, city, parameters, reviews and description', async () => {

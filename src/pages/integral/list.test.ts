@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { bootArea, opened } from '../index/_home/testing'
-import { scrollToEnd } from '../pro/_catalogue/testing'
+import { bootMall, finish, opened } from '../../../tests/kits/mall'
+import { scrollListEnd } from '../../../tests/kits/catalogue'
 
 const BOX = '.box-input'
 let t: Harness
@@ -14,10 +14,10 @@ const card = (id: number, extra: Record<string, unknown> = {}) => ({
 const page = (from: number, n: number) => ({ code: 0, data: Array.from({ length: n }, (_, i) => card(from + i)), pageSize: 4 })
 const titles = () => t.findAll('.mall-card-title').map((e) => e.textContent)
 const sent = () => t.http.requests('getShopList').map((r) => r.fields)
-const scroll = () => scrollToEnd(t, '.mall-card')
+const scroll = () => scrollListEnd(t, '.mall-card')
 
 async function openList(url = '/pages/integral/list?keyword=' + encodeURIComponent('面膜'), ...replies: unknown[]) {
-  t = await bootArea({ stands: ['pages/integral/index', 'pages/integral/item'] })
+  t = await bootMall({ stands: ['pages/integral/index', 'pages/integral/item'] })
   t.http.on('getShopList', ...(replies.length ? replies : [page(1, 4)]))
   await t.open('pages/integral/index')
   await t.push(url)
@@ -29,13 +29,7 @@ async function confirm(word: string) {
   await t.settle()
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 describe('opening', () => {
   it('asks for page 0 of the word with no order and no token, and shows the cards two by two', async () => {

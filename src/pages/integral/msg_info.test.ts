@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, type Harness } from '../../../tests/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
+import { bootMall, finish } from '../../../tests/kits/mall'
 
 const review = (n: number, over: Record<string, unknown> = {}) => ({
   avatar: `https://img.example/a${n}.png`,
@@ -15,17 +16,12 @@ const reviews = (from: number, n: number) => Array.from({ length: n }, (_, i) =>
 const page = (rows: unknown[], pageSize: unknown = 3) => ({ code: 0, msg: '', data: rows, pageSize })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: unknown[], url = 'pages/integral/msg_info?id=5') {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await boot({ before: (b) => void b.http.on('getOrderMsg', ...replies) })
+  t = await bootMall({ before: (b) => void b.http.on('getOrderMsg', ...replies) })
   await t.open('pages/integral/index')
   await t.push(url)
 }
-afterEach(() => {
-  t.unmount()
-  log.mockRestore()
-})
+afterEach(() => finish(t))
 
 const monos = () => t.findAll('.review-mono').map((e) => e.textContent)
 /** Scrolls away from the end and back to it. */

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { bootArea, opened } from '../index/_home/testing'
+import { bootMall, finish, opened } from '../../../tests/kits/mall'
 
 const KEY = 'pro_search.velmira'
 const BOX = '.box-input'
@@ -13,7 +13,7 @@ const stored = () => t.store.storage.getSync(KEY)
 const lists = () => opened.filter((o) => o.route === 'pages/integral/list').map((o) => o.query)
 
 async function openSearch(history?: unknown, reply: unknown = { code: 0, data: ['面膜', '精华液'] }) {
-  t = await bootArea({ storage: history === undefined ? {} : { [KEY]: history as string[] }, stands: ['pages/integral/index', 'pages/integral/list'] })
+  t = await bootMall({ storage: history === undefined ? {} : { [KEY]: history as string[] }, stands: ['pages/integral/index', 'pages/integral/list'] })
   t.http.on('getShopHotSearch', reply)
   await t.open('pages/integral/index')
   await t.push('/pages/integral/search?code=product')
@@ -33,13 +33,7 @@ async function back() {
   expect(t.top?.route).toBe('pages/integral/search')
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 describe('opening', () => {
   it('shows the stored history oldest first and the hot words, asked for by GET with nothing but the path', async () => {
@@ -93,7 +87,7 @@ describe('opening', () => {
   })
 
   it('the hot words and the history appear in whichever order their answers come', async () => {
-    t = await bootArea({ storage: { [KEY]: ['口红'] }, stands: ['pages/integral/index', 'pages/integral/list'] })
+    t = await bootMall({ storage: { [KEY]: ['口红'] }, stands: ['pages/integral/index', 'pages/integral/list'] })
     t.http.on('getShopHotSearch', HOLD)
     await t.open('pages/integral/index')
     await t.push('pages/integral/search')

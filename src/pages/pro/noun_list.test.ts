@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { useSessionStore, type LocationRecord } from '@/common/store'
-import { loaders, scrollToEnd as scrollListEnd } from './_catalogue/testing'
+import { loaders, scrollListEnd } from '../../../tests/kits/catalogue'
 
 const cards = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({

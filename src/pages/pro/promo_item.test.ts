@@ -91,6 +91,18 @@ describe.each(['spell', 'seckill', 'rush'] as ActiveType[])('%s detail', (kind) 
     expect(t.loading).toBeNull()
   })
 
+  it('before the reply shows no price, count or seller blanks', async () => {
+    await start(kind, HOLD)
+    expect(text('.price-strip')).toBe('')
+    expect(t.find('.count-badge')).toBeNull()
+    expect(t.find('.seller-logo')).toBeNull()
+    expect(t.text()).not.toMatch(/原价￥|人团|人拼团|仅剩件/)
+    t.http.release(KEYS[kind], ok(kind))
+    await t.settle()
+    expect(text('.price-strip')).toContain('￥89.00')
+    expect(t.find('.seller-logo')?.getAttribute('src')).toBe('https://img.example/s.png')
+  })
+
   it('draws the product: pictures, specification, seller and description', async () => {
     await start(kind, ok(kind))
     expect(t.findAll('.gallery-img').map((e) => e.getAttribute('src'))).toEqual(['https://img.example/p1.png', 'https://img.example/p2.png'])

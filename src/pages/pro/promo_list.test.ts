@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { scrollToEnd as scrollListEnd } from './_catalogue/testing'
+import { scrollListEnd } from '../../../tests/kits/catalogue'
 
 const stub = (name: string) => () => Promise.resolve(defineComponent({ setup: () => () => h('div', name) }))
 const loaders = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { finish, openOver } from './buy/_promo/testing'
+import { finish, openOver } from '../../../tests/kits/promo-pay'
 
 let t: Harness
 afterEach(() => finish(t))

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
+import { CONFIRM, SYS, finish, quiet, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
 import { voucherValue } from './_coupon/voucher'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 
 const USER: UserRecord = { token: 'tk-1', is_reg: 1, area: 110100 }
 
@@ -18,7 +18,7 @@ const list = (...rows: unknown[]) => ({ code: 0, msg: '', data: rows })
 
 let t: Harness
 async function start(replies: { userVoucher?: Reply[]; zhuanVoucher?: Reply[]; wxInit?: Reply[] }, user: UserRecord | null = USER) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {
@@ -31,18 +31,14 @@ async function start(replies: { userVoucher?: Reply[]; zhuanVoucher?: Reply[]; w
   await t.open('pages/index/index')
   await t.push('/pages/user/coupon')
 }
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const sent = () => t.http.requests('userVoucher').map((r) => r.fields)
 const cards = () => t.findAll('.coupon-card')
 const names = () => t.findAll('.coupon-name').map((e) => e.textContent)
 const tab = (i: number) => t.tap(`.coupon-tab:nth-child(${i + 1})`)
 const marked = () => t.find('.coupon-tab.on')?.textContent
-const RETRY = { title: '', content: '加载失败，重新点击尝试！', showCancel: true, confirmText: '确定', cancelText: '取消' }
-const notice = (content: string) => ({ title: '系统提示', content, showCancel: false, confirmText: '确定', cancelText: '取消' })
+const RETRY = CONFIRM('加载失败，重新点击尝试！')
 
 async function openTransfer(index = 0) {
   await t.tap(`.coupon-card:nth-child(${index + 1}) .coupon-song`)
@@ -80,7 +76,7 @@ describe('opening', () => {
   it('a refusal shows its msg and keeps the list; a rejection offers a retry of the first load', async () => {
     await start({ userVoucher: [list(voucher(1)), { code: -1, msg: '系统维护中', data: '' }, REJECT, list(voucher(3))] })
     await tab(2)
-    expect(t.modals).toEqual([notice('系统维护中')])
+    expect(t.modals).toEqual([SYS('系统维护中')])
     expect(names()).toEqual(['券1'])
     expect(t.loading).toBeNull()
     t.http.on('userVoucher', REJECT)
@@ -220,7 +216,7 @@ describe('transfer', () => {
     expect(marked()).toBe('未使用')
     expect(sent().at(-1)).toEqual([['token', 'tk-1'], ['status', '0']])
     expect(names()).toEqual(['券2'])
-    expect(t.modals).toEqual([notice('转送成功')])
+    expect(t.modals).toEqual([SYS('转送成功')])
     await openTransfer(0)
     expect((t.find('.coupon-tel') as HTMLInputElement).value).toBe('')
   })
@@ -230,7 +226,7 @@ describe('transfer', () => {
     await openTransfer()
     await t.type('.coupon-tel', '13600136000')
     await t.tap('.coupon-ok')
-    expect(t.modals).toEqual([notice('该手机号码尚未注册')])
+    expect(t.modals).toEqual([SYS('该手机号码尚未注册')])
     expect(t.loading).toBeNull()
     expect((t.find('.coupon-tel') as HTMLInputElement).value).toBe('13600136000')
     expect(sent()).toHaveLength(1)

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { CONFIRM, LOAD_FAILED, goods, makes, notice, page, scrollEnd, sent, start } from './_saved/testing'
+import { SYS, finish, page, scrollEnd } from '../../../tests/kit'
+import { DELETE_QUESTION, LIST, LOAD_FAILED, goods, makes, sent, start } from './_saved/testing'
 
 let t: Harness
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const open = () => t.push('/pages/user/foot')
 const cells = () => t.findAll('.goods-cell')
@@ -26,7 +24,7 @@ describe('lists', () => {
     t = await start({ userProZuji: [page(goods(10)), page(goods(1, 11))], userMakeZuji: [page(makes(1, 1, { vTime: '' }))] })
     await open()
     expect(sent(t, 'userProZuji')).toEqual([[['page', '1'], ['token', 'tk-1']]])
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(sent(t, 'userProZuji').map((f) => f[0])).toEqual([['page', '1'], ['page', '2']])
     expect(cells()).toHaveLength(11)
     await t.tap('项目')
@@ -109,7 +107,7 @@ describe('action pop-up', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { code: -1, msg: '已收藏', data: '' }, notice('已收藏')],
+    ['a refusal shows its msg', { code: -1, msg: '已收藏', data: '' }, SYS('已收藏')],
     ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
   ])('收藏: %s; the pop-up stays open', async (_, reply, modal) => {
     t = await start({ userProZuji: [page(goods(2))], addShopLover: [reply] })
@@ -131,7 +129,7 @@ describe('action pop-up', () => {
     const lists = t.http.requests(list).length
     await t.tap(`${tab === '商品' ? '.goods-cell' : '.make-row'}:nth-child(2) .more-btn`)
     await t.tap('.pop-del')
-    expect(t.modals).toEqual([CONFIRM])
+    expect(t.modals).toEqual([DELETE_QUESTION])
     await t.pressModal(false)
     expect(t.http.requests(key)).toHaveLength(0)
     expect(pop()).not.toBeNull()
@@ -146,7 +144,7 @@ describe('action pop-up', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { code: -1, msg: '删除失败', data: '' }, notice('删除失败')],
+    ['a refusal shows its msg', { code: -1, msg: '删除失败', data: '' }, SYS('删除失败')],
     ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
   ])('删除: %s; the pop-up stays open and the row stays', async (_, reply, modal) => {
     await onTreatments(makes(2), { delUserMakeZuji: [reply] })

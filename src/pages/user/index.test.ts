@@ -3,13 +3,45 @@ import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { platform } from '@/platform/index'
 import type { UserRecord } from '@/common/store'
-import { GRID_1, GRID_2, MALL_ORDERS, PROJECT_ORDERS } from './index.vue'
 import { USER, at, bootUser, store } from './_profile/testing'
 
 const TAB = 'pages/user/index'
 const BANNERS = [
   { img: 'https://img.example/b1.png', url: '/pages/pedia/clinic?id=3' },
   { img: 'https://img.example/b2.png', url: '#' },
+]
+/** The order rows as drawn, each with the list it opens. */
+const ORDER_ROWS: [string, string, Record<string, string>][] = [
+  ['项目订单', 'pages/user/project/order', { index: '0' }],
+  ['补贴单', 'pages/user/project/appoint', { index: '1' }],
+  ['预约单', 'pages/user/project/appoint', { index: '0' }],
+  ['待付款', 'pages/user/order/order', { index: '1' }],
+  ['待发货', 'pages/user/order/order', { index: '2' }],
+  ['待收货', 'pages/user/order/order', { index: '3' }],
+  ['待评价', 'pages/user/order/order', { index: '4' }],
+  ['全部', 'pages/user/order/order', { index: '0' }],
+]
+/** The two grids as drawn, each entry with the screen it opens (null: none). */
+const GRIDS: [string, string | null][] = [
+  ['我的团队', 'pages/user/team'],
+  ['我的赠品', 'pages/user/zeng'],
+  ['绑定卡号', 'pages/user/wallet/bank'],
+  ['实名认证', 'pages/user/cert'],
+  ['钱包', 'pages/user/wallet'],
+  ['我的明细', 'pages/user/mingxi'],
+  ['收藏', 'pages/user/love'],
+  ['购物车', 'pages/user/cart/index'],
+  ['我的拼团', 'pages/user/collage'],
+  ['卡券中心', 'pages/user/coupon'],
+  ['足迹', 'pages/user/foot'],
+  ['我的二维码', 'pages/user/ercode'],
+  ['收货地址', 'pages/user/address'],
+  ['设置', 'pages/user/userinfo'],
+  ['我的协议', null],
+  ['联系客服', 'pages/user/help/contact'],
+  ['关于我们', 'pages/user/help/about'],
+  ['遇到问题', 'pages/user/help/problem'],
+  ['意见反馈', 'pages/user/help/feedback'],
 ]
 const init = (adver: unknown = BANNERS) => ({ code: 0, msg: '', data: { adver } })
 const fresh = (over: Partial<UserRecord> = {}) => ({ code: 0, msg: '', data: { ...USER, ...over } })
@@ -54,9 +86,7 @@ describe('me tab signed out', () => {
     expect(t.find('.head-level')).toBeNull()
     expect(t.find('.vip')).toBeNull()
     expect(t.find('.plain-bg')).toBeNull()
-    expect(t.findAll('.cell-text').map((e) => e.textContent)).toEqual(
-      [...PROJECT_ORDERS, ...MALL_ORDERS, ...GRID_1, ...GRID_2].map((e) => e.text),
-    )
+    expect(t.findAll('.cell-text').map((e) => e.textContent)).toEqual([...ORDER_ROWS, ...GRIDS].map(([text]) => text))
     expect(t.http.sent).toEqual([])
     expect(t.routes).toEqual([TAB])
   })
@@ -103,17 +133,10 @@ describe('me tab signed in', () => {
       ['小美金卡会员', ['pages/user/userinfo', {}]],
       ['邀请有礼', ['pages/user/ercode', {}]],
       ['立即开通 >', ['pages/user/open_qy', {}]],
-      ['项目订单', ['pages/user/project/order', { index: '0' }]],
-      ['补贴单', ['pages/user/project/appoint', { index: '1' }]],
-      ['预约单', ['pages/user/project/appoint', { index: '0' }]],
-      ...[1, 2, 3, 4, 0].map((i, k): [string, unknown] => [MALL_ORDERS[k].text, ['pages/user/order/order', { index: String(i) }]]),
+      ...ORDER_ROWS.map(([text, route, query]): [string, unknown] => [text, [route, query]]),
       ['/pages/pedia/clinic?id=3', ['pages/pedia/clinic', { id: '3' }]],
       ['#', null],
-      ['我的团队', ['pages/user/team', {}]],
-      ['我的赠品', ['pages/user/zeng', {}]],
-      ['绑定卡号', ['pages/user/wallet/bank', {}]],
-      ['实名认证', ['pages/user/cert', {}]],
-      ...GRID_2.filter((e) => e.url).map((e): [string, unknown] => [e.text, [e.url.slice(1), {}]]),
+      ...GRIDS.flatMap(([text, route]): [string, unknown][] => (route ? [[text, [route, {}]]] : [])),
     ]
     expect(led).toEqual(expected)
     await t.tap('我的协议')

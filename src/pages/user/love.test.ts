@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { CONFIRM, LOAD_FAILED, goods, makes, notice, page, scrollEnd, sent, start } from './_saved/testing'
+import { SYS, finish, page, scrollEnd } from '../../../tests/kit'
+import { DELETE_QUESTION, LIST, LOAD_FAILED, goods, makes, sent, start } from './_saved/testing'
 
 let t: Harness
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const open = async () => {
   await t.push('/pages/user/love')
@@ -58,8 +56,8 @@ describe('paging', () => {
   ] as [string, { data: unknown[] }[], string[]][])('%s', async (_, replies, expected) => {
     t = await start({ shopLoveList: replies })
     await open()
-    await scrollEnd(t)
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
+    await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(expected)
     expect(cells()).toHaveLength(replies[0].data.length)
   })
@@ -67,8 +65,8 @@ describe('paging', () => {
   it('a reach of the end while a page loads asks for nothing more', async () => {
     t = await start({ shopLoveList: [page(goods(10)), HOLD] })
     await open()
-    await scrollEnd(t)
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
+    await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(['1', '2'])
     t.http.release('shopLoveList', page(goods(10, 11)))
     await t.settle()
@@ -78,14 +76,14 @@ describe('paging', () => {
   it('a failed page keeps the rows, shows the failure and is asked for again at the next end', async () => {
     t = await start({ shopLoveList: [page(goods(10)), REJECT, { code: 0, msg: '', pageSize: 10 }, page(goods(4, 11))] })
     await open()
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(t.modals).toEqual([LOAD_FAILED])
     expect(t.loading).toBeNull()
     expect(cells()).toHaveLength(10)
     // a reply without a list counts as a failure too
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(t.modals).toEqual([LOAD_FAILED, LOAD_FAILED])
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(['1', '2', '2', '2'])
     expect(cells()).toHaveLength(14)
   })
@@ -94,14 +92,14 @@ describe('paging', () => {
     t = await start({ shopLoveList: [page(goods(10))], makeLoveList: [page(makes(10)), page(makes(10, 11)), page(makes(2, 21))] })
     await open()
     await t.tap('项目')
-    await scrollEnd(t)
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
+    await scrollEnd(t, LIST)
     expect(pages('makeLoveList')).toEqual(['1', '2', '3'])
     await t.systemBack()
     await open()
     expect(t.find('.saved-nav-item.on')?.textContent).toBe('商品')
     expect(pages('shopLoveList')).toEqual(['1', '1'])
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(['1', '1', '2'])
   })
 })
@@ -126,18 +124,18 @@ describe('tabs', () => {
   it('the tab already shown is emptied and reloaded from page 1, also after the list ended', async () => {
     t = await start({ shopLoveList: [page(goods(10)), page(goods(3, 11)), page(goods(2, 50))] })
     await open()
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     await t.tap('商品')
     expect(pages('shopLoveList')).toEqual(['1', '2', '1'])
     expect(cells().map((c) => c.dataset.url)).toEqual(['/pages/integral/item?id=50', '/pages/integral/item?id=51'])
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(['1', '2', '1'])
   })
 
   it('a switch while a page loads asks at once; the older reply is dropped', async () => {
     t = await start({ shopLoveList: [page(goods(10)), HOLD], makeLoveList: [page(makes(2))] })
     await open()
-    await scrollEnd(t)
+    await scrollEnd(t, LIST)
     await t.tap('项目')
     expect(sent(t, 'makeLoveList')).toHaveLength(1)
     t.http.release('shopLoveList', page(goods(10, 11)))
@@ -173,7 +171,7 @@ describe('taking a favourite off', () => {
     if (tab === '项目') await t.tap('项目')
     const before = t.http.requests().length
     await t.tap(tab === '商品' ? '.goods-cell:nth-child(2) .del-btn' : '.make-row:nth-child(2) .del-btn')
-    expect(t.modals).toEqual([CONFIRM])
+    expect(t.modals).toEqual([DELETE_QUESTION])
     expect(t.routes.at(-1)).toBe('pages/user/love')
     expect(t.http.requests()).toHaveLength(before)
     await t.pressModal(true)
@@ -201,7 +199,7 @@ describe('taking a favourite off', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { code: -1, msg: '操作过于频繁', data: '' }, notice('操作过于频繁')],
+    ['a refusal shows its msg', { code: -1, msg: '操作过于频繁', data: '' }, SYS('操作过于频繁')],
     ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
   ])('%s; the row stays', async (_, reply, modal) => {
     t = await start({ shopLoveList: [page(goods(2))], addShopLover: [reply] })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
-import { bootWallet, endWallet } from './wallet/_wallet/testing'
-import { historyPaging } from './wallet/_wallet/history-testing'
+import { bootWallet, endWallet } from '../../../tests/kits/wallet'
+import { historyPaging } from '../../../tests/kits/history-paging'
 
 const movement = (n: number, over: Record<string, unknown> = {}) => ({
   title: '推荐奖励', type: 1, money: `${n}.00`, content: `好友${n}完成预约`, time: `2024-12-${String(n).padStart(2, '0')} 09:00`, yu_money: `${1000 + n}.00`, ...over,

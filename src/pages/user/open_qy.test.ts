@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
+import { finish, quiet, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { useSessionStore } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 const USER = { token: 'tk-1', area: 110100 }
 const LEVELS = [{ id: 11, name: '省级代理' }, { id: 12, name: '市级代理' }, { id: 13, name: '总监' }]
 const RECORD = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: { name: '王小美', idcard: '110101199003071234', level: LEVELS, ...over } })
@@ -15,7 +15,7 @@ const OK = { code: 0, msg: '提交成功', data: '' }
 
 let t: Harness
 async function start(o: { sj?: Reply[]; set?: Reply[]; signedIn?: boolean } = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {
@@ -26,10 +26,7 @@ async function start(o: { sj?: Reply[]; set?: Reply[]; signedIn?: boolean } = {}
   await t.open('pages/index/index')
   await t.push('/pages/user/open_qy')
 }
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const value = (name: string) => (t.find(`input[name="${name}"]`) as HTMLInputElement).value
 const levelName = () => t.find('.qy-level-name')?.textContent

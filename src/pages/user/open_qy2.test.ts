@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
+import { standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { staticUrl } from '@/platform/assets'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 
 let t: Harness
 async function start(url: string) {

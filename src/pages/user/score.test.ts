@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
+import { finish, quiet, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 const USER: UserRecord = { token: 'tk-1', area: 110100, money: '1280.00' }
 
 let t: Harness
 async function start(wx: Reply, user: UserRecord | null = USER) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {
@@ -21,10 +21,7 @@ async function start(wx: Reply, user: UserRecord | null = USER) {
   await t.open('pages/index/index')
   await t.push('/pages/user/score')
 }
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const money = () => t.find('.score-money')?.textContent
 

@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
+import { finish, quiet, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 const USER = { token: 'tk-1', area: 110100, nickname: '小美', avatar: 'https://img.example/me.png' }
 
 const member = (n: number, over: Record<string, unknown> = {}) => ({
@@ -17,7 +17,7 @@ const TOP = { code: 0, msg: '', data: { teamCount: 12345, teamPrice: '98765.5' }
 
 let t: Harness
 async function start(list: Reply[], o: { top?: Reply[]; user?: Record<string, unknown> | null; wx?: Reply } = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   const user = o.user === undefined ? USER : o.user
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
@@ -29,10 +29,7 @@ async function start(list: Reply[], o: { top?: Reply[]; user?: Record<string, un
   await t.open('pages/index/index')
   await t.push('/pages/user/team')
 }
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 /** Scrolls the member list away from its end and back, which reports the end once. */
 async function scrollEnd() {

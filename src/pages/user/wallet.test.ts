@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { REJECT, status } from '../../../tests/doubles'
-import { USER, at, bootWallet, endWallet, type BootWalletOptions } from './wallet/_wallet/testing'
+import { USER, at, bootWallet, endWallet, type BootWalletOptions } from '../../../tests/kits/wallet'
 
 const WALLET = { money: '1280.00', jtMoney: 3650, wtMoney: '450.50', yesterMoney: '36.5', moneyMoney: 0, smMoney: '1,530.00' }
 const ok = (data: unknown = WALLET) => ({ code: 0, msg: '', data })

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
+import { finish, quiet, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 const USER = { token: 'tk-1', area: 110100 }
 
 const gift = (n: number, over: Record<string, unknown> = {}) => ({
@@ -15,7 +15,7 @@ const page = (n: number, from = 1, pageSize: unknown = 10) => ({ code: 0, msg: '
 
 let t: Harness
 async function start(replies: Reply[], o: { signedIn?: boolean; wx?: Reply } = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {
@@ -26,10 +26,7 @@ async function start(replies: Reply[], o: { signedIn?: boolean; wx?: Reply } = {
   await t.open('pages/index/index')
   await t.push('/pages/user/zeng')
 }
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const pages = () => t.http.requests('zeng').map((r) => r.data.page)
 const rows = () => t.findAll('.zeng-row')

@@ -2,13 +2,13 @@
 // keyword, ordered by rating, with the city and category pop-ups over it.
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import { pushDataUrl, utils, type Fields } from '@/common/utils'
+import { utils, type Fields } from '@/common/utils'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import type { ListPager } from '@/common/list-pager'
 import { LOAD_FAILED, LOADING, useScreenRequest } from '@/common/screen-request'
 import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
-import { present } from '@/components/review-row'
+import { present } from '@/common/rows'
 import { onLoad, useNav } from '@/platform/screen'
 
 export interface City {
@@ -194,7 +194,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   function tapOpen(e: Event) {
-    pushDataUrl(nav, e)
+    utils.pushDataUrl(nav, e)
   }
 
   function loadMoreData() {

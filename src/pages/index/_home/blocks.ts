@@ -51,15 +51,6 @@ export function blocksOf(data: unknown): HomeBlocks | null {
   }
 }
 
-/** City ids compared by value ("12" equals 12). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const x = String(a ?? '').trim()
-  const y = String(b ?? '').trim()
-  if (x === y) return true
-  return x !== '' && y !== '' && Number.isFinite(Number(x)) && Number(x) === Number(y)
-}
-
 /** The LocationRecord of a gpsGetaddress `data`: null without a city name; a missing
  *  `cityId` counts as 0. */
 export function gpsRecord(data: unknown, lat: number, lng: number): LocationRecord | null {

@@ -1,13 +1,10 @@
 // Test kit of the me tab, the profile and its editors and the QR code screen: the real
 // host, the real screens of this area, stand-ins for every other screen they open.
-import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
-import { standIn } from '../../../../tests/kit'
+import { quiet, standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
-
-export const stand = (route: string): Loader => standIn(route)
 
 /** Screens of other areas that these screens open. */
 export const TARGETS = [
@@ -32,9 +29,9 @@ export interface BootUserOptions {
 }
 
 export async function bootUser(o: BootUserOptions = {}): Promise<Harness> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
-  for (const r of [...TARGETS, ...(o.stands ?? [])]) loaders[r] = stand(r)
+  for (const r of [...TARGETS, ...(o.stands ?? [])]) loaders[r] = standIn(r)
   return boot({
     loaders,
     before: (b) => {

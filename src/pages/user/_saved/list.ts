@@ -1,7 +1,7 @@
 // The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
 // signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
-import { pushDataUrl, utils } from '@/common/utils'
+import { utils } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { treatmentRoute, type Num } from '@/common/records'
@@ -70,7 +70,7 @@ export function useSavedList(o: SavedOptions) {
   }
 
   function tapOpen(e: Event) {
-    pushDataUrl(nav, e)
+    utils.pushDataUrl(nav, e)
   }
 
   /** Takes a row out of the list shown, if it is still there. */

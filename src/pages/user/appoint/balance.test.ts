@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../../tests/harness'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { staticUrl } from '@/platform/assets'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
+const home = standIn('home')
 
 let t: Harness
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { finish, ok, openOver, refused, type Start } from '../buy/_promo/testing'
+import { finish, ok, openOver, refused, type Start } from '../../../../tests/kits/promo-pay'
 
 const member = (n: number) => ({ img: `https://img.example/a${n}.png`, nickname: `团员${n}` })
 

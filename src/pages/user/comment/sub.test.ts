@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { REJECT } from '../../../../tests/doubles'
 import { staticUrl } from '@/platform/assets'
-import { SYS, start, stored } from '../order/_aftersale/testing'
+import { SYS } from '../../../../tests/kit'
+import { startOwn } from '../../../../tests/kits/orders'
+import { pickPhotos, stored } from '../../../../tests/kits/photos'
 
 let t: Harness
 afterEach(async () => {
   // the text and the submitting flag outlive a visit: leave both as a new module has them
   if (t.routes.at(-1) !== 'pages/user/comment/sub') await t.push(ROUTE)
-  await t.type('.sub-area', '')
+  await t.type('.review-area', '')
   t.unmount()
   vi.restoreAllMocks()
 })
@@ -16,31 +18,28 @@ afterEach(async () => {
 const ROUTE = 'pages/user/comment/sub'
 const open = async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t = await start(ROUTE)
+  t = await startOwn(ROUTE)
 }
-async function addPhotos(...paths: string[]) {
-  t.media.picks.push(...paths)
-  for (let i = 0; i < paths.length; i++) await t.tap('.photo-add')
-}
+const addPhotos = (...paths: string[]) => pickPhotos(t, paths)
 const submit = () => t.tap('发布')
-const mark = () => t.find('.sub-mark')?.getAttribute('src')
+const mark = () => t.find('.review-mark')?.getAttribute('src')
 
 describe('photo review', () => {
   it('shows the text field, the grid, 匿名 ticked and three fixed rows of three filled stars; star and 匿名 taps change nothing', async () => {
     await open()
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit'])
-    expect(t.find('.sub-area')?.getAttribute('placeholder')).toBe('宝贝满足你的期待吗？说说你的使用心得，分享给买他们的人吧')
-    expect(t.findAll('.sub-rate-name').map((e) => e.textContent)).toEqual(['描述相符', '商家服务', '物流服务'])
-    expect(t.findAll('.sub-rate-caption').map((e) => e.textContent)).toEqual(['非常好', '非常好', '非常好'])
+    expect(t.find('.review-area')?.getAttribute('placeholder')).toBe('宝贝满足你的期待吗？说说你的使用心得，分享给买他们的人吧')
+    expect(t.findAll('.review-rate-name').map((e) => e.textContent)).toEqual(['描述相符', '商家服务', '物流服务'])
+    expect(t.findAll('.review-rate-caption').map((e) => e.textContent)).toEqual(['非常好', '非常好', '非常好'])
     const on = staticUrl('/static/img/icon_star.png')
     const off = staticUrl('/static/img/icon_star_no.png')
-    const stars = () => t.findAll('.sub-rate').map((r) => [...r.querySelectorAll('.sub-star')].map((s) => s.getAttribute('src')))
+    const stars = () => t.findAll('.review-rate').map((r) => [...r.querySelectorAll('.review-star')].map((s) => s.getAttribute('src')))
     expect(stars()).toEqual(Array(3).fill([on, on, on, off, off]))
-    t.findAll('.sub-star')[4].click()
-    await t.tap('.sub-type')
+    t.findAll('.review-star')[4].click()
+    await t.tap('.review-type')
     expect(stars()).toEqual(Array(3).fill([on, on, on, off, off]))
     expect(mark()).toBe(staticUrl('/static/img/qd_ok.png'))
-    expect(t.find('.sub-type')?.classList.contains('on')).toBe(true)
+    expect(t.find('.review-type')?.classList.contains('on')).toBe(true)
   })
 
   it('checks the photos first, then the text', async () => {
@@ -56,7 +55,7 @@ describe('photo review', () => {
   it('uploads the photos in order with their progress and sends no review; 发布 works again afterwards', async () => {
     await open()
     await addPhotos('blob:a', 'blob:b')
-    await t.type('.sub-area', '很喜欢')
+    await t.type('.review-area', '很喜欢')
     t.http.onUpload(stored(1), stored(2))
     await submit()
     expect(t.http.requests('upCirlceImg').map((r) => [r.filePath, r.data.token])).toEqual([['blob:a', 'tk-1'], ['blob:b', 'tk-1']])
@@ -73,7 +72,7 @@ describe('photo review', () => {
   ])('a %s upload ends the run; the next 发布 uploads every photo again', async (_, reply) => {
     await open()
     await addPhotos('blob:a', 'blob:b')
-    await t.type('.sub-area', '很喜欢')
+    await t.type('.review-area', '很喜欢')
     t.http.onUpload(stored(1), reply, stored(3))
     await submit()
     expect(t.loading).toBeNull()
@@ -85,10 +84,10 @@ describe('photo review', () => {
 
   it('on a later visit the field is empty, yet the text typed before still passes the text check', async () => {
     await open()
-    await t.type('.sub-area', '上次写的')
+    await t.type('.review-area', '上次写的')
     await t.systemBack()
     await t.push(ROUTE)
-    expect((t.find('.sub-area') as HTMLTextAreaElement).value).toBe('')
+    expect((t.find('.review-area') as HTMLTextAreaElement).value).toBe('')
     await addPhotos('blob:a')
     t.http.onUpload(stored(1))
     await submit()

@@ -1,43 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { boot, type Harness } from '../../../../tests/harness'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
+import { finish, openOver, standIn } from '../../../../tests/kit'
+import { pickPhotos, thumbs as thumbsOf } from '../../../../tests/kits/photos'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore } from '@/common/store'
 
-const home = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'home') }))
 const user = { token: 'tk-9', nickname: '小美', area: '440300' }
 const stored = (name: string) => ({ code: 0, msg: '上传成功', img: `https://img.example/${name}` })
 
 let t: Harness
 async function start(o: { signedIn?: boolean } = {}) {
-  t = await boot({
-    loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
-    before: (b) => {
-      b.http.on('wxInit', { code: 0, msg: '', data: { ...user } })
-      if (o.signedIn !== false) useSessionStore(b.pinia).setUser({ ...user })
-    },
-  })
-  await t.open('pages/index/index')
-  await t.push('pages/user/help/feedback')
+  const over = { loaders: { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }, user, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...user } }, quiet: true }
+  t = await openOver(over, 'pages/user/help/feedback', o)
 }
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => finish(t))
 
 const uploads = () => t.http.requests().filter((r) => r.method === 'UPLOAD')
-const thumbs = () => t.findAll('.tile:not(.add) .thumb').map((i) => i.getAttribute('src'))
-
-async function pick(...paths: string[]) {
-  for (const p of paths) {
-    t.media.picks.push(p)
-    await t.tap('.tile.add')
-  }
-}
+const thumbs = () => thumbsOf(t)
+const pick = (...paths: string[]) => pickPhotos(t, paths)
 async function fill(words: string, ...paths: string[]) {
   await pick(...paths)
   if (words) await t.type('.text-input', words)
@@ -50,7 +30,7 @@ describe('feedback: opening', () => {
     expect(t.http.last('wxInit')?.data.token).toBe('tk-9')
     expect(t.find('.text-input')?.getAttribute('placeholder')).toBe('请提出您宝贵的意见吧~')
     expect(thumbs()).toEqual([])
-    expect(t.find('.tile.add')).not.toBeNull()
+    expect(t.find('.photo-add')).not.toBeNull()
   })
 
   it('signed out: nothing is sent and the screen stays', async () => {
@@ -66,13 +46,13 @@ describe('feedback: photos', () => {
   it('adds, replaces in place and deletes; a cancelled picker changes nothing', async () => {
     await pick('p1', 'p2', 'p3')
     expect(thumbs()).toEqual(['p1', 'p2', 'p3'])
-    await t.tap('.tile.add')
-    await t.tap('.tile:nth-child(1) .edit')
+    await t.tap('.photo-add')
+    await t.tap('.photo-tile:nth-child(1) .photo-edit')
     expect(thumbs()).toEqual(['p1', 'p2', 'p3'])
     t.media.picks.push('p2b')
-    await t.tap('.tile:nth-child(2) .edit')
+    await t.tap('.photo-tile:nth-child(2) .photo-edit')
     expect(thumbs()).toEqual(['p1', 'p2b', 'p3'])
-    await t.tap('.tile:nth-child(2) .del')
+    await t.tap('.photo-tile:nth-child(2) .photo-del')
     expect(thumbs()).toEqual(['p1', 'p3'])
   })
 })

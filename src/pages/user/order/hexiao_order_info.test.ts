@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { staticUrl } from '@/platform/assets'
-import { scrollEnd } from './_order/testing'
-import { start } from './_aftersale/testing'
+import { scrollEnd } from '../../../../tests/kit'
+import { startOwn } from '../../../../tests/kits/orders'
 
 let t: Harness
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 describe('redemption order detail', () => {
   it('shows the same fixed blocks whatever the query, and sends nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    t = await start('pages/user/order/hexiao_order_info?id=5')
+    t = await startOwn('pages/user/order/hexiao_order_info?id=5')
     const first = t.text()
     for (const text of ['待核销', '下单时间：', '订单总价', '会员折扣', '实际支付', '订单信息', '订单编号：', '复制单号', '创建时间：', '付款时间：']) {
       expect(first).toContain(text)
@@ -27,7 +27,7 @@ describe('redemption order detail', () => {
 
   it('复制单号 and the bottom of the scroll area change nothing and load nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    t = await start('pages/user/order/hexiao_order_info')
+    t = await startOwn('pages/user/order/hexiao_order_info')
     const before = t.text()
     await t.tap('复制单号')
     await scrollEnd(t, '.hx-scroll')

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { ORDER_ROUTES } from '@/common/orders'
 import { settings } from '@/config/settings'
-import { start } from './_aftersale/testing'
+import { startOwn } from '../../../../tests/kits/orders'
+import { colourOf } from '../../../../tests/tokens'
 
 let t: Harness
 afterEach(() => {
@@ -14,7 +15,7 @@ const open = async (url: string) => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   // happy-dom does not load frame pages and says so on the console
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  t = await start(url)
+  t = await startOwn(url)
 }
 const frame = () => t.find('iframe')?.getAttribute('src') ?? null
 
@@ -26,7 +27,7 @@ describe('parcel tracking', () => {
     await open(url)
     expect(t.routes.at(-1)).toBe('pages/user/order/wuliu')
     expect(frame()).toBe(`${settings.trackingPage}?nu=SF1300007919`)
-    expect(t.find('.web-view-progress')?.getAttribute('style')).toMatch(/#FF3333|rgb\(255, 51, 51\)/i)
+    expect(colourOf((t.find('.web-view-progress') as HTMLElement).style.background)).toBe('#ff3333')
     expect(t.http.requests()).toEqual([])
   })
 

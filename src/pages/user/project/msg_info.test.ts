@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { useSessionStore } from '@/common/store'
-import { loaders, scrollToEnd as scrollListEnd } from '../../pro/_catalogue/testing'
+import { loaders, scrollListEnd } from '../../../../tests/kits/catalogue'
 
 const review = (n: number, over: Record<string, unknown> = {}) => ({
   avatar: `https://img.example/a${n}.png`, nickname: `用户${n}`, time: '2024-05-01 10:00', grade: 4, mono: `评价${n}`, imgs: [], ...over,

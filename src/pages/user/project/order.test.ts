@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
-import { CONFIRM, SYS, orders, page, scrollEnd, start } from './_project/testing'
+import { CONFIRM, SYS, page, scrollEnd } from '../../../../tests/kit'
+import { orders, start } from './_project/testing'
 import { getTime } from './order.vue'
 
 let t: Harness

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { staticUrl } from '@/platform/assets'
-import { SYS, start } from './_project/testing'
+import { SYS } from '../../../../tests/kit'
+import { start } from './_project/testing'
+import { pickPhotos, stored, storedUrl, thumbs } from '../../../../tests/kits/photos'
 
 let t: Harness
 afterEach(async () => {
@@ -13,31 +15,26 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const URL_OF = (n: number) => `https://cdn.example/u${n}.png`
-const stored = (n: number) => ({ code: 0, msg: '', img: URL_OF(n) })
 
 const open = async (o: Parameters<typeof start>[1] = {}, url = 'pages/user/project/sub_mesg?order_id=12') => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, o)
 }
 const post = () => t.http.last('setOrderMsg')
-const tiles = () => t.findAll('.mesg-tile:not(.mesg-add) .mesg-tile-img').map((e) => e.getAttribute('src'))
-async function addPhotos(...paths: string[]) {
-  t.media.picks.push(...paths)
-  for (let i = 0; i < paths.length; i++) await t.tap('.mesg-add')
-}
+const tiles = () => thumbs(t)
+const addPhotos = (...paths: string[]) => pickPhotos(t, paths)
 const submit = () => t.tap('发布')
 
 describe('form', () => {
   it('starts empty: no photos, the mark ticked, both ratings at 5 with 非常好; only the user is refreshed', async () => {
     await open()
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit'])
-    expect((t.find('.mesg-area') as HTMLTextAreaElement).value).toBe('')
-    expect(t.find('.mesg-area')?.getAttribute('placeholder')).toBe('宝贝满足你的期待吗？说说你的使用心得，分享给买他们的人吧')
+    expect((t.find('.review-area') as HTMLTextAreaElement).value).toBe('')
+    expect(t.find('.review-area')?.getAttribute('placeholder')).toBe('宝贝满足你的期待吗？说说你的使用心得，分享给买他们的人吧')
     expect(tiles()).toEqual([])
-    expect(t.find('.mesg-add img')?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
-    expect(t.find('.mesg-mark')?.getAttribute('src')).toBe(staticUrl('/static/img/qd_ok.png'))
-    expect(t.findAll('.mesg-rate-caption').map((e) => e.textContent)).toEqual(['非常好', '非常好'])
+    expect(t.find('.photo-add img')?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
+    expect(t.find('.review-mark')?.getAttribute('src')).toBe(staticUrl('/static/img/qd_ok.png'))
+    expect(t.findAll('.review-rate-caption').map((e) => e.textContent)).toEqual(['非常好', '非常好'])
   })
 
   it('adds, replaces and removes photos; a cancelled pick changes nothing', async () => {
@@ -45,12 +42,12 @@ describe('form', () => {
     await addPhotos('blob:a', 'blob:b')
     expect(tiles()).toEqual(['blob:a', 'blob:b'])
     t.media.picks.push('blob:c')
-    await t.tap('.mesg-edit')
+    await t.tap('.photo-edit')
     expect(tiles()).toEqual(['blob:c', 'blob:b'])
-    await t.tap('.mesg-edit')
-    await t.tap('.mesg-add')
+    await t.tap('.photo-edit')
+    await t.tap('.photo-add')
     expect(tiles()).toEqual(['blob:c', 'blob:b'])
-    t.findAll('.mesg-del')[1].click()
+    t.findAll('.photo-del')[1].click()
     await t.settle()
     expect(tiles()).toEqual(['blob:c'])
   })
@@ -60,8 +57,8 @@ describe('form', () => {
     t.findAll('.make-rate .van-rate__item')[1].click()
     t.findAll('.hospital-rate .van-rate__item')[3].click()
     await t.settle()
-    expect(t.findAll('.mesg-rate-caption').map((e) => e.textContent)).toEqual(['较差', '推荐'])
-    await t.type('.mesg-area', '好')
+    expect(t.findAll('.review-rate-caption').map((e) => e.textContent)).toEqual(['较差', '推荐'])
+    await t.type('.review-area', '好')
     await submit()
     expect(post()?.data).toMatchObject({ makeRate: '2', hospitalRate: '4' })
   })
@@ -72,10 +69,10 @@ describe('form', () => {
     [2, 'false', 'qd_ok.png', true],
   ])('匿名 tapped %i times sends type %s', async (taps, type, mark, red) => {
     await open({ replies: { setOrderMsg: [HOLD] } })
-    for (let i = 0; i < taps; i++) await t.tap('.mesg-type')
-    expect(t.find('.mesg-mark')?.getAttribute('src')).toBe(staticUrl('/static/img/' + mark))
-    expect(t.find('.mesg-type')?.classList.contains('on')).toBe(red)
-    await t.type('.mesg-area', '好')
+    for (let i = 0; i < taps; i++) await t.tap('.review-type')
+    expect(t.find('.review-mark')?.getAttribute('src')).toBe(staticUrl('/static/img/' + mark))
+    expect(t.find('.review-type')?.classList.contains('on')).toBe(red)
+    await t.type('.review-area', '好')
     await submit()
     expect(post()?.data.type).toBe(type)
   })
@@ -88,7 +85,7 @@ describe('submit', () => {
     await submit()
     expect(t.toasts).toEqual(['对你的照片，来说点什么吧~'])
     expect(t.http.requests().filter((r) => r.key !== 'wxInit')).toEqual([])
-    await t.type('.mesg-area', '   ')
+    await t.type('.review-area', '   ')
     t.http.onUpload(stored(1))
     await submit()
     expect(post()?.data.text).toBe('   ')
@@ -96,7 +93,7 @@ describe('submit', () => {
 
   it('without photos: no upload, the review goes at once with its fields in order; success goes back', async () => {
     await open({ replies: { setOrderMsg: [HOLD] } })
-    await t.type('.mesg-area', '效果很自然')
+    await t.type('.review-area', '效果很自然')
     await submit()
     expect(t.http.requests('upImg')).toEqual([])
     expect(t.loading).toBe('发布中..')
@@ -112,20 +109,20 @@ describe('submit', () => {
   it('three photos go up one after another with their progress, then the post carries the URLs in tile order', async () => {
     await open({ replies: { setOrderMsg: [{ code: 0, msg: '', data: '' }] } })
     await addPhotos('blob:a', 'blob:b', 'blob:c')
-    await t.type('.mesg-area', '满意')
+    await t.type('.review-area', '满意')
     t.http.onUpload(stored(1), stored(2), stored(3))
     await submit()
     const ups = t.http.requests('upImg')
     expect(ups.map((r) => r.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
     expect(ups.every((r) => r.method === 'UPLOAD' && JSON.stringify(r.fields) === JSON.stringify([['token', 'tk-1']]))).toBe(true)
     expect(t.feedback.log.loadings.slice(-4)).toEqual(['上传图片0/3', '上传图片1/3', '上传图片2/3', '发布中..'])
-    expect(post()?.data.imgs).toBe([1, 2, 3].map(URL_OF).join(','))
+    expect(post()?.data.imgs).toBe([1, 2, 3].map(storedUrl).join(','))
   })
 
   it('a refused second upload shows its msg and keeps the input; the next 发布 uploads from the first again', async () => {
     await open({ replies: { setOrderMsg: [{ code: 0, msg: '', data: '' }] } })
     await addPhotos('blob:a', 'blob:b')
-    await t.type('.mesg-area', '满意')
+    await t.type('.review-area', '满意')
     t.http.onUpload(stored(1), { code: -1, msg: '图片过大', img: '' }, stored(3), stored(4))
     await submit()
     expect(t.modals).toEqual([SYS('图片过大')])
@@ -135,7 +132,7 @@ describe('submit', () => {
     await t.pressModal()
     await submit()
     expect(t.http.requests('upImg').map((r) => r.filePath)).toEqual(['blob:a', 'blob:b', 'blob:a', 'blob:b'])
-    expect(post()?.data.imgs).toBe(`${URL_OF(3)},${URL_OF(4)}`)
+    expect(post()?.data.imgs).toBe(`${storedUrl(3)},${storedUrl(4)}`)
   })
 
   it.each([
@@ -144,14 +141,14 @@ describe('submit', () => {
   ])('an upload with %s ends the submission; 发布 works again', async (_, reply) => {
     await open({ replies: { setOrderMsg: [HOLD] } })
     await addPhotos('blob:a')
-    await t.type('.mesg-area', '满意')
+    await t.type('.review-area', '满意')
     t.http.onUpload(reply, stored(1))
     await submit()
     expect(t.loading).toBeNull()
     expect(t.http.requests('setOrderMsg')).toEqual([])
     if (t.modals.length) await t.pressModal()
     await submit()
-    expect(post()?.data.imgs).toBe(URL_OF(1))
+    expect(post()?.data.imgs).toBe(storedUrl(1))
   })
 
   it.each([
@@ -159,14 +156,14 @@ describe('submit', () => {
     ['rejected', REJECT, '加载失败，返回在尝试'],
   ])('a %s post shows its modal, keeps all input and can be sent again', async (_, reply, text) => {
     await open({ replies: { setOrderMsg: [reply] } })
-    await t.type('.mesg-area', '满意')
-    await t.tap('.mesg-type')
+    await t.type('.review-area', '满意')
+    await t.tap('.review-type')
     await submit()
     expect(t.modals).toEqual([SYS(text)])
     expect(t.loading).toBeNull()
     expect(t.routes.at(-1)).toBe('pages/user/project/sub_mesg')
-    expect((t.find('.mesg-area') as HTMLTextAreaElement).value).toBe('满意')
-    expect(t.find('.mesg-type')?.classList.contains('on')).toBe(false)
+    expect((t.find('.review-area') as HTMLTextAreaElement).value).toBe('满意')
+    expect(t.find('.review-type')?.classList.contains('on')).toBe(false)
     await t.pressModal()
     await submit()
     expect(t.http.requests('setOrderMsg')).toHaveLength(2)
@@ -174,21 +171,21 @@ describe('submit', () => {
 
   it('one submission at a time; leaving drops its reply, and a new visit starts empty and sends its own', async () => {
     await open({ replies: { setOrderMsg: [HOLD] } })
-    await t.type('.mesg-area', '满意')
+    await t.type('.review-area', '满意')
     await submit()
     await submit()
     expect(t.http.requests('setOrderMsg')).toHaveLength(1)
     await t.systemBack()
     expect(t.loading).toBeNull()
     await t.push('pages/user/project/sub_mesg?order_id=13')
-    expect((t.find('.mesg-area') as HTMLTextAreaElement).value).toBe('')
+    expect((t.find('.review-area') as HTMLTextAreaElement).value).toBe('')
     t.http.release('setOrderMsg', { code: -1, msg: '稍后', data: '' })
     await t.settle()
     expect(t.modals).toEqual([])
     await submit()
     expect(t.toasts).toEqual(['对你的照片，来说点什么吧~'])
     t.http.on('setOrderMsg', { code: 0, msg: '', data: '' })
-    await t.type('.mesg-area', '再来')
+    await t.type('.review-area', '再来')
     await submit()
     expect(t.http.requests('setOrderMsg')).toHaveLength(2)
     expect(post()?.data).toMatchObject({ text: '再来', order_id: '13' })

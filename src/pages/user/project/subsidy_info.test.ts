@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
-import { SYS, start } from './_project/testing'
+import { SYS } from '../../../../tests/kit'
+import { start } from './_project/testing'
 
 let t: Harness
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { finish, pick, start, thumbs } from './_seller/testing'
+import { endSeller, start } from './_seller/testing'
+import { pickPhotos, thumbs } from '../../../../tests/kits/photos'
 
 const URL = 'pages/user/shop/apply'
 const grid = '.apply-row-pics'
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 const inputs = () => t.findAll('.apply-input') as HTMLInputElement[]
 
@@ -22,7 +23,7 @@ describe('shop application', () => {
       ['', '请输入联系电话'], ['', '请输入主营项目'], ['', '请输入商户简介'],
     ])
     expect(thumbs(t, grid)).toEqual([])
-    expect(t.find(`${grid} .pic-add`)).not.toBeNull()
+    expect(t.find(`${grid} .photo-add`)).not.toBeNull()
     expect(t.text()).not.toContain('所在地区')
     expect(t.http.requests()).toEqual([])
   })
@@ -32,7 +33,7 @@ describe('shop application', () => {
     const before = t.http.requests().length
     await t.tap('提交申请')
     for (const i of inputs()) await t.type(`[name=${i.name}]`, '13800138000')
-    await pick(t, grid, 'p1')
+    await pickPhotos(t, ['p1'], grid)
     await t.tap('提交申请')
     expect(t.http.requests()).toHaveLength(before)
     expect(t.toasts).toEqual([])
@@ -42,14 +43,14 @@ describe('shop application', () => {
 
   it('pictures: three added, one deleted, one replaced in place; nothing uploaded', async () => {
     t = await start(URL)
-    await pick(t, grid, 'p1', 'p2', 'p3')
+    await pickPhotos(t, ['p1', 'p2', 'p3'], grid)
     expect(thumbs(t, grid)).toEqual(['p1', 'p2', 'p3'])
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-del`)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-del`)
     expect(thumbs(t, grid)).toEqual(['p2', 'p3'])
     t.media.picks.push('p3b')
-    await t.tap(`${grid} .pic-tile:nth-child(2) .pic-edit`)
+    await t.tap(`${grid} .photo-tile:nth-child(2) .photo-edit`)
     expect(thumbs(t, grid)).toEqual(['p2', 'p3b'])
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-edit`)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-edit`)
     expect(thumbs(t, grid)).toEqual(['p2', 'p3b'])
     expect(t.http.requests().filter((r) => r.method === 'UPLOAD')).toEqual([])
   })

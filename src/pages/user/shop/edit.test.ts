@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { staticUrl } from '@/platform/assets'
-import { finish, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
+import { endSeller, loadings, start, stored, uploads, type StartOptions } from './_seller/testing'
+import { pickPhotos, thumbs } from '../../../../tests/kits/photos'
 
 const URL = 'pages/user/shop/edit'
 const PROFILE = {
@@ -21,7 +22,7 @@ const init = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: 
 const FIELDS = ['name', 'tel', 'address', 'lx_name', 'tel_400', 'business', 'mono'] as const
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { ...o, replies: { sellerInit: [init()], sellerEdit: [{ code: 0, msg: '修改成功' }], ...o.replies } })
@@ -50,9 +51,9 @@ describe('shop edit: loading', () => {
     expect(FIELDS.map(value)).toEqual(FIELDS.map((f) => PROFILE[f]))
     expect(regionText()).toBe('广东省 深圳市 南山区')
     expect(thumbs(t, grid)).toEqual(PROFILE.img)
-    expect(t.findAll(`${grid} .pic-edit`).map((b) => b.textContent)).toEqual(['替换', '替换'])
-    expect(t.find(`${grid} .pic-del img`)?.getAttribute('src')).toBe(staticUrl('/static/img/close_write.png'))
-    expect(t.find(`${grid} .pic-add img`)?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
+    expect(t.findAll(`${grid} .photo-edit`).map((b) => b.textContent)).toEqual(['替换', '替换'])
+    expect(t.find(`${grid} .photo-del img`)?.getAttribute('src')).toBe(staticUrl('/static/img/close_write.png'))
+    expect(t.find(`${grid} .photo-add img`)?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
     expect(FIELDS.map((f) => t.find(`[name=${f}]`)?.getAttribute('placeholder'))).toEqual([
       '请输入企业名称', '请输入商家电话', '请输入商家地址', '请输入联系人', '请输入联系电话', '请输入主营项目', '请输入商户简介',
     ])
@@ -64,7 +65,7 @@ describe('shop edit: loading', () => {
     expect(FIELDS.map(value)).toEqual(FIELDS.map(() => ''))
     expect(regionText()).toBe('请选择')
     expect(thumbs(t, grid)).toEqual([])
-    expect(t.find(`${grid} .pic-add`)).not.toBeNull()
+    expect(t.find(`${grid} .photo-add`)).not.toBeNull()
   })
 
   it.each([
@@ -118,8 +119,8 @@ describe('shop edit: checks', () => {
 
   it('all pictures deleted: "请上传商户logo" after the other checks pass', async () => {
     await open()
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-del`)
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-del`)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-del`)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-del`)
     expect(thumbs(t, grid)).toEqual([])
     await submit()
     expect(t.toasts).toEqual(['请上传商户logo'])
@@ -152,12 +153,12 @@ describe('shop edit: upload and save', () => {
   it('uploads the pictures picked here in list order, keeps the stored ones, then saves in field order', async () => {
     t = await start(URL, { replies: { sellerInit: [init({ img: ['https://img.example/logo1.png'] })], sellerEdit: [HOLD] } })
     t.http.onUpload(stored('u1.png'), stored('u2.png'))
-    await pick(t, grid, 'p1', 'p2')
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-del`)
-    await pick(t, grid, 'p3')
+    await pickPhotos(t, ['p1', 'p2'], grid)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-del`)
+    await pickPhotos(t, ['p3'], grid)
     expect(thumbs(t, grid)).toEqual(['p1', 'p2', 'p3'])
     t.media.picks.push('p2b')
-    await t.tap(`${grid} .pic-tile:nth-child(2) .pic-edit`)
+    await t.tap(`${grid} .photo-tile:nth-child(2) .photo-edit`)
     t.http.onUpload(stored('u1.png'), stored('u2.png'), stored('u3.png'))
     await submit()
     expect(uploads(t).map((u) => [u.filePath, u.url.endsWith('/circle/upImg'), u.fields])).toEqual([
@@ -175,8 +176,8 @@ describe('shop edit: upload and save', () => {
 
   it('stored pictures go into img unchanged, in their place among new ones', async () => {
     await open()
-    await pick(t, grid, 'p1')
-    await t.tap(`${grid} .pic-tile:nth-child(1) .pic-edit`)
+    await pickPhotos(t, ['p1'], grid)
+    await t.tap(`${grid} .photo-tile:nth-child(1) .photo-edit`)
     t.http.onUpload(stored('u1.png'))
     await submit()
     expect(uploads(t).map((u) => u.filePath)).toEqual(['p1'])
@@ -194,7 +195,7 @@ describe('shop edit: upload and save', () => {
   it('a refused save shows its msg and stays; the next submit uploads every picture again', async () => {
     await open({ replies: { sellerEdit: [{ code: -1, msg: '企业名称已存在' }, { code: 0, msg: '修改成功' }] } })
     t.http.onUpload(stored('u1.png'))
-    await pick(t, grid, 'p1')
+    await pickPhotos(t, ['p1'], grid)
     await submit()
     expect(t.toasts).toEqual(['企业名称已存在'])
     expect(t.routes.at(-1)).toBe(URL)
@@ -219,7 +220,7 @@ describe('shop edit: upload and save', () => {
     ['answered with no reply', REJECT, 'toast'],
   ])('an upload %s ends the chain: no save, and the next submit starts at the first picture', async (_, reply, how) => {
     await open()
-    await pick(t, grid, 'p1', 'p2')
+    await pickPhotos(t, ['p1', 'p2'], grid)
     t.http.onUpload(stored('u1.png'), reply)
     await submit()
     expect(edits()).toEqual([])
@@ -236,7 +237,7 @@ describe('shop edit: upload and save', () => {
 
   it('two quick taps on "提交修改" run one chain', async () => {
     await open({ replies: { sellerEdit: [HOLD] } })
-    await pick(t, grid, 'p1')
+    await pickPhotos(t, ['p1'], grid)
     t.http.onUpload(stored('u1.png'))
     const btn = t.find('button[type=submit]')!
     btn.click()

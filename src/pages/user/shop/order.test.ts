@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../../tests/harness'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 
-const stub = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'shop home') }))
+const stub = standIn('shop home')
 const TABS = ['全部', '待付款', '待发货', '待收货', '待评价', '已完成']
 
 let t: Harness

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, type SentRequest } from '../../../../tests/doubles'
-import { scrollEnd } from '../order/_order/testing'
-import { finish, start, type StartOptions } from './_seller/testing'
+import { scrollEnd } from '../../../../tests/kit'
+import { endSeller, start, type StartOptions } from './_seller/testing'
 import { badgeOf } from './pro.vue'
 
 const URL = 'pages/user/shop/pro'
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({
   id,

@@ -4,7 +4,8 @@ import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import DatePicker from '@/platform/controls/DatePicker.vue'
 import { staticUrl } from '@/platform/assets'
-import { finish, loadings, pick, start, stored, thumbs, uploads, type StartOptions } from './_seller/testing'
+import { endSeller, loadings, start, stored, uploads, type StartOptions } from './_seller/testing'
+import { pickPhotos, thumbs } from '../../../../tests/kits/photos'
 
 const URL = 'pages/user/shop/pro_add'
 const CATES = [{ id: 7, name: '面部护理' }, { id: 8, name: '美体塑形' }]
@@ -15,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 15, 10, 30, 20))
 })
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { ...o, replies: { getProCate: [cates], proAdd: [{ code: 0, msg: '发布成功' }], ...o.replies } })
@@ -68,7 +69,7 @@ const TERMS: Record<Kind, Record<string, string>> = {
 
 async function fill(o: Fill = {}) {
   const f = { main: 1, desc: 1, title: '玻尿酸面膜', price: '99', mono: '补水保湿', rule: '10片/盒', cate: 1, kind: 'spell' as Kind | null, ...o }
-  await pick(t, MAIN, ...Array.from({ length: f.main }, (_, i) => `m${i + 1}`))
+  await pickPhotos(t, [...Array.from({ length: f.main }, (_, i) => `m${i + 1}`)], MAIN)
   for (const name of ['title', 'price', 'mono', 'rule'] as const) if (f[name]) await t.type(`[name=${name}]`, f[name])
   if (f.cate) await chooseCate(f.cate)
   if (f.kind) {
@@ -79,7 +80,7 @@ async function fill(o: Fill = {}) {
       else await t.type(`[name=${k}]`, v)
     }
   }
-  await pick(t, DESC, ...Array.from({ length: f.desc }, (_, i) => `d${i + 1}`))
+  await pickPhotos(t, [...Array.from({ length: f.desc }, (_, i) => `d${i + 1}`)], DESC)
 }
 
 describe('goods publishing: the form', () => {
@@ -94,7 +95,7 @@ describe('goods publishing: the form', () => {
       Array(3).fill(staticUrl('/static/img/radio_no.png')),
     )
     expect(t.find('[name=rush_price]')).toBeNull()
-    expect(t.find(`${MAIN} .pic-add img`)?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
+    expect(t.find(`${MAIN} .photo-add img`)?.getAttribute('src')).toBe(staticUrl('/static/img/upload_img.png'))
     expect(t.find('[name=price]')?.getAttribute('inputmode')).toBe('decimal')
     expect(text('.add-btn')).toBe('上传商品')
   })
@@ -119,26 +120,26 @@ describe('goods publishing: the form', () => {
 
   it('five main pictures: the add tile stays and answers with a toast; after a delete one can be added', async () => {
     await open()
-    await pick(t, MAIN, 'm1', 'm2', 'm3', 'm4', 'm5')
+    await pickPhotos(t, ['m1', 'm2', 'm3', 'm4', 'm5'], MAIN)
     t.media.picks.push('m6')
-    await t.tap(`${MAIN} .pic-add`)
+    await t.tap(`${MAIN} .photo-add`)
     expect(thumbs(t, MAIN)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5'])
     expect(t.feedback.log.toasts).toEqual([{ title: '最多可添加5张商品图片', icon: 'none', duration: 2000 }])
     expect(t.media.picks).toEqual(['m6'])
-    await t.tap(`${MAIN} .pic-tile:nth-child(2) .pic-del`)
-    await t.tap(`${MAIN} .pic-add`)
+    await t.tap(`${MAIN} .photo-tile:nth-child(2) .photo-del`)
+    await t.tap(`${MAIN} .photo-add`)
     expect(thumbs(t, MAIN)).toEqual(['m1', 'm3', 'm4', 'm5', 'm6'])
   })
 
   it('the detail grid has no limit and its own replace and delete', async () => {
     await open()
-    await pick(t, DESC, 'd1', 'd2', 'd3', 'd4', 'd5', 'd6')
+    await pickPhotos(t, ['d1', 'd2', 'd3', 'd4', 'd5', 'd6'], DESC)
     t.media.picks.push('d2b')
-    await t.tap(`${DESC} .pic-tile:nth-child(2) .pic-edit`)
-    await t.tap(`${DESC} .pic-tile:nth-child(1) .pic-del`)
+    await t.tap(`${DESC} .photo-tile:nth-child(2) .photo-edit`)
+    await t.tap(`${DESC} .photo-tile:nth-child(1) .photo-del`)
     expect(thumbs(t, DESC)).toEqual(['d2b', 'd3', 'd4', 'd5', 'd6'])
     expect(thumbs(t, MAIN)).toEqual([])
-    expect(t.findAll(`${DESC} .pic-edit`)[0].textContent).toBe('替换')
+    expect(t.findAll(`${DESC} .photo-edit`)[0].textContent).toBe('替换')
   })
 
   it('toggles: one kind at a time; its block shows only while it is on; typed terms are lost when it goes off', async () => {

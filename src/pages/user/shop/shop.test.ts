@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { staticUrl } from '@/platform/assets'
-import { finish, start, type StartOptions } from './_seller/testing'
+import { endSeller, start, type StartOptions } from './_seller/testing'
 
 const URL = 'pages/user/shop/shop'
 const TARGETS = ['pages/user/shop/pro_add', 'pages/user/shop/pro', 'pages/user/shop/order', 'pages/user/shop/edit']
 
 let t: Harness
-afterEach(() => finish(t))
+afterEach(() => endSeller(t))
 
 async function open(o: StartOptions = {}) {
   t = await start(URL, { stands: TARGETS, ...o })
@@ -79,7 +79,7 @@ describe('shop home shortcuts', () => {
     ['店铺编辑', 'pages/user/shop/edit'],
   ])('"%s" pushes %s with no query, signed in or not', async (label, route) => {
     for (const signedIn of [true, false]) {
-      if (!signedIn) await finish(t)
+      if (!signedIn) await endSeller(t)
       await open({ signedIn, replies: { sellerInfo: [info({})] } })
       await t.tap(label)
       expect(t.routes).toEqual(['pages/index/index', URL, route])

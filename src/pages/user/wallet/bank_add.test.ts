@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../../tests/doubles'
-import { CARD, at, bootWallet, endWallet, pickType, submitForm } from './_wallet/testing'
+import { CARD, at, bootWallet, endWallet, pickType, submitForm } from '../../../../tests/kits/wallet'
 
 const TYPES = { code: 0, msg: '', data: [{ code: 1, name: '中国工商银行' }, { code: '2', name: '中国农业银行' }] }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { REJECT, type Reply } from '../../../../tests/doubles'
-import { bootWallet, endWallet, pickType, submitForm } from './_wallet/testing'
+import { bootWallet, endWallet, pickType, submitForm } from '../../../../tests/kits/wallet'
 
 const TYPES = [{ code: 1, name: '中国工商银行' }, { code: '3', name: '中国银行' }, { code: 4, name: '中国建设银行' }]
 const types = (rows: unknown[] = TYPES) => ({ code: 0, msg: '', data: rows })

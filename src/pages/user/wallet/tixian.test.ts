@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, status, type Reply } from '../../../../tests/doubles'
+import { SYS } from '../../../../tests/kit'
 import type { UserRecord } from '@/common/store'
-import { CARD, USER, bootWallet, endWallet } from './_wallet/testing'
+import { CARD, USER, bootWallet, endWallet } from '../../../../tests/kits/wallet'
 
 const listed = (rows: unknown[] = [CARD]) => ({ code: 0, msg: '', data: rows })
-const SYS = { title: '系统提示', showCancel: false, confirmText: '确定', cancelText: '取消' }
 
 let t: Harness
 afterEach(() => endWallet(t))
@@ -44,7 +44,7 @@ describe('withdrawal: the card and the balance', () => {
     ['a refusal', { code: -1, msg: '请先登录', data: [CARD] }, '请先登录'],
   ])('%s: the one-button modal, no card, the screen stays usable', async (_, list, content) => {
     await start({ list })
-    expect(t.modals).toEqual([{ ...SYS, content }])
+    expect(t.modals).toEqual([SYS(content)])
     expect(t.find('.tx-card')?.textContent).toBe('')
     await t.pressModal()
     expect(t.top?.route).toBe('pages/user/wallet/tixian')
@@ -83,7 +83,7 @@ describe('withdrawal: the card and the balance', () => {
     await start({ user: { ...USER, money } })
     await t.type('input[name="txvalue"]', '300')
     await t.tap('全部提现')
-    expect(t.modals).toEqual([{ ...SYS, content: '提现金额不足' }])
+    expect(t.modals).toEqual([SYS('提现金额不足')])
     expect(amount()).toBe('300')
   })
 })
@@ -167,7 +167,7 @@ describe('withdrawal: the request', () => {
     await t.tap('提交申请')
     expect(t.http.last('addTx')?.fields).toEqual([['token', 'tk-1'], ['txvalue', '150'], ['vercode', '123456']])
     expect(t.loading).toBeNull()
-    expect(t.modals).toEqual([{ ...SYS, content: '申请成功' }])
+    expect(t.modals).toEqual([SYS('申请成功')])
     expect(t.top?.route).toBe('pages/user/wallet/tixian')
     await t.pressModal()
     expect(t.top?.route).toBe('pages/user/wallet')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { bootWallet, endWallet } from './_wallet/testing'
-import { historyPaging } from './_wallet/history-testing'
+import { bootWallet, endWallet } from '../../../../tests/kits/wallet'
+import { historyPaging } from '../../../../tests/kits/history-paging'
 
 const withdrawal = (n: number, over: Record<string, unknown> = {}) => ({
   bankName: '中国工商银行', time: `2024-12-${String(n).padStart(2, '0')} 10:30`, money: `${200 + n}.00`, status: 0, ...over,

@@ -1,11 +1,8 @@
-// Pieces shared by the booking list, the slips, the booking detail and the review form;
-// the modal, query and confirm-then-post pieces are the order screens'.
+// Pieces shared by the booking list, the slips, the booking detail and the review form.
 import { utils } from '@/common/utils'
 import { textOf } from '@/common/values'
 import type { ScreenRequest } from '@/common/screen-request'
-import { confirmPost, type OrderPost } from '../../order/_order/shared'
-
-export { LOAD_FAILED, LOADING, queryText, sysModal, tabIndex } from '../../order/_order/shared'
+import { confirmPost, type OrderPost } from '@/common/orders'
 
 /** A value as it goes into a route query. */
 export const enc = (v: unknown) => encodeURIComponent(textOf(v))

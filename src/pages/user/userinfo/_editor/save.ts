@@ -6,7 +6,7 @@ import { storeToRefs } from 'pinia'
 import { platform } from '@/platform/index'
 import { onLoad, useNav, type Nav } from '@/platform/screen'
 import { api } from '@/common/api'
-import { codeIs, utils, type Fields } from '@/common/utils'
+import { utils, type Fields } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { SUBMITTING, useScreenRequest } from '@/common/screen-request'
 import { msgOf } from '@/common/values'
@@ -29,7 +29,7 @@ export function useSave(nav: Pick<Nav, 'back'>) {
       const res = await req.post(api.userInfoSub, fields, { loading: SUBMITTING, refused: 'pass' })
       if (!res) return
       utils.Tip(msgOf(res))
-      if (!codeIs(res, 0)) return
+      if (!utils.codeIs(res, 0)) return
       req.guard.hold()
       platform.events.emit('userInfo', { type: 'userInfo', data: { code: event.code, value: event.value } })
       setTimeout(() => void nav.back(1), 1000)

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT, status } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT, status } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
-import { SYS, start, type StartOptions } from './_aftersale/testing'
+import { SYS } from '../../tests/kit'
+import { startOwn, type StartOptions } from '../../tests/kits/orders'
 
 let t: Harness
 afterEach(() => {
@@ -18,7 +19,7 @@ const FAMILIES: [OrderFamily, string, 'tuiOrder' | 'tuiSpOrder'][] = [
 describe.each(FAMILIES)('%s refund', (_family, route, key) => {
   const open = async (o: StartOptions = {}, id = '7') => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    t = await start(`${route}?id=${id}`, o)
+    t = await startOwn(`${route}?id=${id}`, o)
   }
   const area = () => t.find('.tui-area') as HTMLTextAreaElement
   const submit = () => t.tap('退款申请')

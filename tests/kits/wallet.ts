@@ -1,26 +1,13 @@
-// Test kit of the wallet screens: the real host, the real wallet screens, stand-ins for
-// the screens of other areas that they open or that open them.
-import { defineComponent, h } from 'vue'
+// Test kit of the wallet, bank card and history screens: the real host, the real screens,
+// stand-ins for the screens of other areas that they open or that open them.
 import { vi } from 'vitest'
-import { boot, type Harness } from '../../../../../tests/harness'
-import type { Reply } from '../../../../../tests/doubles'
+import { boot, type Harness } from '../harness'
+import type { Reply } from '../doubles'
+import { finish, quiet, standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { Event as bus } from '@/common/event-bus'
 import type { Loader } from '@/platform/host'
-import { onLoad } from '@/platform/screen'
-
-function stand(route: string): Loader {
-  return () =>
-    Promise.resolve(
-      defineComponent({
-        setup() {
-          onLoad(() => {})
-          return () => h('div', { class: 'stand' }, route)
-        },
-      }),
-    )
-}
 
 const STANDS = ['pages/index/index', 'pages/user/index', 'pages/user/help/problem', 'pages/user/userinfo/area', 'pages/login/login']
 
@@ -40,11 +27,11 @@ export interface BootWalletOptions {
 
 /** Boots on the me tab's stand-in. */
 export async function bootWallet(o: BootWalletOptions = {}): Promise<Harness> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  quiet()
   if (o.fakeTimers) vi.useFakeTimers()
   const user = o.user === undefined ? USER : o.user
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
-  for (const r of [...STANDS, ...(o.stands ?? [])]) loaders[r] = stand(r)
+  for (const r of [...STANDS, ...(o.stands ?? [])]) loaders[r] = standIn(r)
   const t = await boot({
     loaders,
     before: (b) => {
@@ -63,7 +50,7 @@ export async function endWallet(t: Harness): Promise<void> {
     vi.useRealTimers()
   }
   bus.unregister('bankEvent')
-  t.unmount()
+  finish(t)
   vi.restoreAllMocks()
 }
 

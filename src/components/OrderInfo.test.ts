@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
-import { CONFIRM, FAMILY, SYS, order, start, type StartOptions } from './_order/testing'
+import { CONFIRM, SYS } from '../../tests/kit'
+import { FAMILY, order, start, type StartOptions } from '../../tests/kits/orders'
+import { colourOf } from '../../tests/tokens'
 
 let t: Harness
 afterEach(() => {
@@ -74,10 +76,10 @@ describe.each(['mall', 'promotion'] as OrderFamily[])('%s detail', (family) => {
 
   it('colours: 已付款 green, the other labels red; 删除订单 outlined', async () => {
     await open(url(), { replies: { [F.infoKey]: [detail({ status: 1 })] } })
-    expect((t.find('.oinfo-label') as HTMLElement).style.color).toMatch(/#06BF98|rgb\(6, 191, 152\)/i)
+    expect(colourOf((t.find('.oinfo-label') as HTMLElement).style.color)).toBe('#06bf98')
     t.unmount()
     await open(url(), { replies: { [F.infoKey]: [detail({ status: 0 })] } })
-    expect((t.find('.oinfo-label') as HTMLElement).style.color).toMatch(/#ff383e|rgb\(255, 56, 62\)/i)
+    expect(colourOf((t.find('.oinfo-label') as HTMLElement).style.color)).toBe('#ff383e')
     expect(t.find('.oinfo-foot .outline')?.textContent).toBe('删除订单')
   })
 

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
 import { staticUrl } from '@/platform/assets'
-import { SYS, start, stored, storedUrl, type StartOptions } from './_aftersale/testing'
+import { SYS } from '../../tests/kit'
+import { startOwn, type StartOptions } from '../../tests/kits/orders'
+import { pickPhotos, stored, storedUrl, thumbs } from '../../tests/kits/photos'
 
 let t: Harness
 afterEach(async () => {
@@ -19,14 +21,11 @@ const FAMILIES: [OrderFamily, string, 'orderAddMsg' | 'spOrderAddMsg'][] = [
 describe.each(FAMILIES)('%s review', (_family, route, key) => {
   const open = async (o: StartOptions = {}, id = '21') => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    t = await start(`${route}?order_id=${id}`, o)
+    t = await startOwn(`${route}?order_id=${id}`, o)
   }
   const post = () => t.http.last(key)
-  const tiles = () => t.findAll('.photo-tile:not(.photo-add) .photo-img').map((e) => e.getAttribute('src'))
-  async function addPhotos(...paths: string[]) {
-    t.media.picks.push(...paths)
-    for (let i = 0; i < paths.length; i++) await t.tap('.photo-add')
-  }
+  const tiles = () => thumbs(t)
+  const addPhotos = (...paths: string[]) => pickPhotos(t, paths)
   const write = (text = '很满意') => t.type('.review-area', text)
   const submit = () => t.tap('评论')
 

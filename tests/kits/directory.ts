@@ -1,23 +1,21 @@
 // Test kit of the hospital and doctor screens: the real host with the four directory
-// screens and a stand-in treatment detail, sample rows and a scroll to the list's end.
-import { boot, type BootOptions, type Harness } from '../../../../tests/harness'
-import { standIn as stand } from '../../../../tests/kit'
+// screens and a stand-in treatment detail, and sample rows.
+import { boot, type BootOptions, type Harness } from '../harness'
+import { standIn } from '../kit'
 import type { Loader } from '@/platform/host'
 
 export const LOADERS: Record<string, Loader> = {
-  'pages/hospital/list': () => import('../list.vue'),
-  'pages/hospital/item': () => import('../item.vue'),
-  'pages/doctor/list': () => import('../../doctor/list.vue'),
-  'pages/doctor/item': () => import('../../doctor/item.vue'),
-  'pages/pro/noun_item': stand('treatment'),
-  'pages/index/index': stand('home'),
+  'pages/hospital/list': () => import('@/pages/hospital/list.vue'),
+  'pages/hospital/item': () => import('@/pages/hospital/item.vue'),
+  'pages/doctor/list': () => import('@/pages/doctor/list.vue'),
+  'pages/doctor/item': () => import('@/pages/doctor/item.vue'),
+  'pages/pro/noun_item': standIn('treatment'),
+  'pages/index/index': standIn('home'),
 }
 
 export function bootDirectory(o: BootOptions = {}): Promise<Harness> {
   return boot({ loaders: LOADERS, ...o })
 }
-
-export { page, scrollEnd } from '../../../../tests/kit'
 
 export const hospitals = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../../../../tests/harness'
-import { HOLD, REJECT } from '../../../../tests/doubles'
+import type { Harness } from '../../tests/harness'
+import { HOLD, REJECT } from '../../tests/doubles'
 import type { OrderFamily } from '@/common/orders'
-import { CONFIRM, FAMILY, SYS, order, orders, page, scrollEnd, stand, start, type StartOptions } from './_order/testing'
+import { CONFIRM, SYS, page, scrollEnd, standIn } from '../../tests/kit'
+import { FAMILY, order, orders, start, type StartOptions } from '../../tests/kits/orders'
+import { colourOf } from '../../tests/tokens'
 
 let t: Harness
 afterEach(() => {
@@ -10,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const DETAILS = { 'pages/user/order/order_info': stand('mall detail'), 'pages/user/sorder/sorder_info': stand('promotion detail') }
+const DETAILS = { 'pages/user/order/order_info': standIn('mall detail'), 'pages/user/sorder/sorder_info': standIn('promotion detail') }
 
 const open = async (url: string, o: StartOptions = {}) => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -23,18 +25,33 @@ const list = () => scrollEnd(t, '.olist-list')
 describe('mall list: opening', () => {
   const fields = () => t.http.last('getOrder')?.fields
 
-  it('with index "3" selects 待收货 and asks for page 1 of type "2" after the refresh; empty until then', async () => {
+  it('with index "3" selects 待收货 and asks for page 1 of type "2" after the refresh; no empty state until the reply', async () => {
     await open('pages/user/order/order?index=3', { replies: { getOrder: [HOLD] } })
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit', 'getOrder'])
     expect(fields()).toEqual([['page', '1'], ['token', 'tk-1'], ['type', '2']])
     expect(t.find('.olist-tab.active')?.textContent).toBe('待收货')
     expect(t.loading).toBe('获取数据中..')
-    expect(t.text()).toContain('您还没有相关订单')
+    expect(t.text()).not.toContain('您还没有相关订单')
     t.http.release('getOrder', page(orders('mall', 1)))
     await t.settle()
     expect(t.loading).toBeNull()
     expect(cards()).toHaveLength(1)
     expect(t.text()).not.toContain('您还没有相关订单')
+  })
+
+  it.each([
+    ['mall', 'pages/user/order/order', 'getOrder' as const],
+    ['promotion', 'pages/user/sorder/sorder?activeType=rush', 'getSpOrder' as const],
+  ])('%s list: the empty state waits for an empty first page, and a failed one shows none', async (_, url, key) => {
+    await open(url, { replies: { [key]: [HOLD, HOLD] } })
+    expect(t.text()).not.toContain('您还没有相关订单')
+    t.http.release(key, REJECT)
+    await t.settle()
+    expect(t.text()).not.toContain('您还没有相关订单')
+    await t.tap('待付款')
+    t.http.release(key, page([]))
+    await t.settle()
+    expect(t.text()).toContain('您还没有相关订单')
   })
 
   it.each([
@@ -120,8 +137,8 @@ describe.each(['mall', 'promotion'] as OrderFamily[])('%s list: cards', (family)
       ['查看详情'],
     ])
     const colour = (e: HTMLElement) => (e.querySelector('.card-status') as HTMLElement).style.color
-    expect(colour(c[1])).toMatch(/#06BF98|rgb\(6, 191, 152\)/i)
-    for (const i of [0, 2, 3, 5, 6, 8]) expect(colour(c[i])).toMatch(/#ff383e|rgb\(255, 56, 62\)/i)
+    expect(colourOf(colour(c[1]))).toBe('#06bf98')
+    for (const i of [0, 2, 3, 5, 6, 8]) expect(colourOf(colour(c[i]))).toBe('#ff383e')
     expect(c[0].querySelector('.card-no')?.textContent).toBe('订单编号：NO1001')
     expect(c[0].querySelector('.card-time')?.textContent).toBe('时间:2025-03-01 10:00:00')
   })

@@ -1,9 +1,9 @@
 // The paged lists of the user's records (withdrawal log, account ledger, gifts, team members):
 // `page` from 1, the end where a page's row count differs from `pageSize`.
-import { api, type EndpointKey } from '@/common/api'
-import { utils } from '@/common/utils'
-import type { ListPager } from '@/common/list-pager'
-import { LOADING, type ScreenRequest } from '@/common/screen-request'
+import { api, type EndpointKey } from './api'
+import { utils } from './utils'
+import type { ListPager } from './list-pager'
+import { LOADING, type ScreenRequest } from './screen-request'
 
 export type HistoryRow = Record<string, unknown>
 

@@ -1,15 +1,15 @@
-// Test kit of the order lists and details: the real host with these screens, stand-ins for
-// the screens they open, and a signed-in sample user.
-import type { Harness } from '../../../../../tests/harness'
-import type { Reply } from '../../../../../tests/doubles'
-import { openOver, standIn } from '../../../../../tests/kit'
+// Test kit of the order screens (lists, details, refund, review, tracking), the booking
+// screens and the photo review: the real host with these screens, stand-ins for the screens
+// they open, a signed-in sample user and sample orders.
+import type { Harness } from '../harness'
+import type { Reply } from '../doubles'
+import { openOver, standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { UserRecord } from '@/common/store'
 import type { OrderFamily } from '@/common/orders'
 import type { Loader } from '@/platform/host'
 
-const stand = (name: string): Loader => standIn(name)
-
+/** The screens that the order screens open, as stand-ins unless a test loads one for real. */
 const OPENED = [
   'pages/user/order/pay', 'pages/user/order/tui_order', 'pages/user/order/message', 'pages/user/order/wuliu',
   'pages/user/sorder/pay', 'pages/user/sorder/tui_order', 'pages/user/sorder/message',
@@ -17,9 +17,9 @@ const OPENED = [
 
 export const LOADERS: Record<string, Loader> = {
   ...SCREEN_LOADERS,
-  'pages/index/index': stand('home'),
-  'pages/user/userinfo/area': stand('area'),
-  ...Object.fromEntries(OPENED.map((r) => [r, stand(r)])),
+  'pages/index/index': standIn('home'),
+  'pages/user/userinfo/area': standIn('area'),
+  ...Object.fromEntries(OPENED.map((r) => [r, standIn(r)])),
 }
 
 export const USER: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300' }
@@ -31,7 +31,7 @@ export interface StartOptions {
   signedIn?: boolean
   /** Reply of the record refresh; the user record when not given. */
   wxInit?: Reply
-  /** Screens in place of the real ones. */
+  /** Screens in place of those above. */
   loaders?: Record<string, Loader>
 }
 
@@ -41,8 +41,11 @@ export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   return openOver({ loaders: { ...LOADERS, ...o.loaders }, user: USER, base: 'pages/index/index', wxInit }, url, o)
 }
 
-export { stand }
-export { CONFIRM, SYS, page, scrollEnd } from '../../../../../tests/kit'
+/** `start` with the screen of `url` loaded for real, though the order screens open it as a stand-in. */
+export function startOwn(url: string, o: StartOptions = {}): Promise<Harness> {
+  const route = url.replace(/^\/+/, '').split('?')[0]
+  return start(url, { ...o, loaders: { [route]: SCREEN_LOADERS[route], ...o.loaders } })
+}
 
 /** An order of the family, as a list row (`detail` adds the detail fields). */
 export function order(family: OrderFamily, id: number, over: Record<string, unknown> = {}, detail = false): Record<string, unknown> {
@@ -63,7 +66,6 @@ export function order(family: OrderFamily, id: number, over: Record<string, unkn
 
 export const orders = (family: OrderFamily, n: number, from = 1, over: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => order(family, from + i, over))
-
 
 /** Route literals of each family. */
 export const FAMILY = {

@@ -1,27 +1,7 @@
-// Rows as they come from the service, made safe to draw: lists are lists, pictures are
-// texts, and ratings carry their star flags.
-import { gradeFlags, type ReviewRow } from '@/common/records'
-import { isRecord, scalarOf, textOf } from '@/common/values'
-
-/** The picture URLs of a list; anything else gives none. */
-export function pictures(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
-}
-
-/** A review row with its star flags. */
-export function reviewRowOf(raw: unknown): ReviewRow {
-  const r = isRecord(raw) ? raw : {}
-  const grade = scalarOf(r.grade)
-  return {
-    avatar: textOf(r.avatar),
-    nickname: textOf(r.nickname),
-    time: textOf(r.time),
-    grade,
-    mono: textOf(r.mono),
-    imgs: pictures(r.imgs),
-    gradeAr: gradeFlags(grade),
-  }
-}
+// List rows as they come from the service, made safe to draw: a row that is no record
+// draws nothing (or an empty row where the screen says so), and rows are keyed by their id
+// where they have one.
+import { isRecord, textOf } from './values'
 
 /** A list row kept as it came when it is a record; anything else draws as an empty row. */
 export function rowOf<T extends object>(raw: unknown): Partial<T> {
@@ -33,8 +13,8 @@ export function recordOf<T extends object>(raw: unknown): Partial<T> | null {
   return isRecord(raw) ? (raw as Partial<T>) : null
 }
 
-/** The records of a list, in order; malformed rows are left out. */
-export function recordsOf<T extends object>(v: unknown): Partial<T>[] {
+/** The records of a list, in order; anything else in it is left out. */
+export function recordsOf<T extends object = Record<string, unknown>>(v: unknown): Partial<T>[] {
   return Array.isArray(v) ? (v.filter(isRecord) as Partial<T>[]) : []
 }
 
@@ -46,6 +26,8 @@ export function present<T>(rows: readonly (T | null | undefined)[]): T[] {
 export interface Keyed<T> {
   key: string
   row: T
+  /** The row's place in the list given. */
+  index: number
 }
 
 /** The record rows of a list with their v-for keys: the row's id where it has one that came
@@ -55,7 +37,7 @@ export function keyedRows<T extends object>(rows: readonly unknown[]): Keyed<T>[
   const out: Keyed<T>[] = []
   rows.forEach((r, i) => {
     const key = rowKey(r, i, seen)
-    if (key !== null) out.push({ key, row: r as T })
+    if (key !== null) out.push({ key, row: r as T, index: i })
   })
   return out
 }
