@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.js'
+import { iconFontFile, precompress } from './scripts/build-plugins.js'
 import vantLayers from './scripts/vant-layers.js'
 
 export default defineConfig({
@@ -14,6 +15,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
     // ...and their sheets hold their order however the chunks load.
     vantLayers(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    precompress(),
   ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

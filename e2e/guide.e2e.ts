@@ -52,13 +52,25 @@ describe('first-run guide', () => {
     const enter = guide.getByRole('button', { name: '进入首页' })
     await guide.waitFor({ state: 'visible' })
     await expect.poll(() => hash(page)).toBe('#/pages/index/guide')
-    await expect.poll(() => guide.locator('.van-swipe-item img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    // the first picture fills the 375 x 812 screen; the next one is loaded, the last one not yet
+    const pictures = () =>
+      guide.locator('.van-swipe-item').evaluateAll((slides) =>
+        slides.map((s) => {
+          const img = s.querySelector('img')
+          if (!img) return null
+          const r = img.getBoundingClientRect()
+          return { loaded: img.complete && img.naturalWidth > 0, box: [Math.round(r.width), Math.round(r.height)] }
+        }),
+      )
+    await expect.poll(async () => (await pictures()).map((p) => p?.loaded ?? null)).toEqual([true, true, null])
+    expect((await pictures())[0]?.box).toEqual([375, 812])
     expect(await activeSlide(page)).toBe(0)
     expect(await enter.count()).toBe(0)
 
     await swipe(page, 'left')
     expect(await activeSlide(page)).toBe(1)
     expect(await enter.count()).toBe(0)
+    await expect.poll(async () => (await pictures()).map((p) => p?.loaded ?? null)).toEqual([true, true, true])
 
     await swipe(page, 'left')
     expect(await activeSlide(page)).toBe(2)

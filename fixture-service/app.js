@@ -63,6 +63,14 @@ async function multipartInput(request) {
   return { pairs, file }
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** Files of the build's assets folder carry a content hash in their names. */
+function isHashedAsset(root, file) {
+  const rel = path.relative(root, file)
+  return rel.startsWith('assets' + path.sep) && !rel.includes('..')
+}
+
 const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Velmira</title>
 <p>The app is not built yet: run <code>npm run build</code>, then restart the fixture service.</p>`
 
@@ -195,11 +203,23 @@ export function buildServer({ distDir, log = false } = {}) {
   const root = distDir ? path.resolve(distDir) : null
   const built = () => root !== null && existsSync(path.join(root, 'index.html'))
   if (root && existsSync(root)) {
-    app.register(fastifyStatic, { root, prefix: '/', index: false })
+    // As a production host serves a build: the .br / .gz written beside each file when the
+    // client takes them, hashed assets cached for good, everything else checked each time.
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('vary', 'accept-encoding')
+        res.setHeader('cache-control', isHashedAsset(root, file) ? IMMUTABLE : 'no-cache')
+      },
+    })
   }
   app.get('/', async (request, reply) => {
     if (!built()) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
-    return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    return reply.sendFile('index.html')
   })
 
   app.setNotFoundHandler((request, reply) => {

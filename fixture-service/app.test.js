@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { PNG } from 'pngjs'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.js'
@@ -175,6 +176,37 @@ describe('the built app', () => {
       expect(index.body).toContain('<title>Velmira</title>')
       expect((await served.inject({ method: 'GET', url: '/assets/a.js' })).statusCode).toBe(200)
       expect((await served.inject({ method: 'GET', url: '/assets/none.js' })).statusCode).toBe(404)
+    } finally {
+      await served.close()
+    }
+  })
+
+  it('sends the compressed copy the client takes, and caches hashed assets for good', async () => {
+    const text = 'export const a = ' + JSON.stringify('x'.repeat(2000))
+    writeFileSync(path.join(dist, 'assets', 'b-1a2b3c.js'), text)
+    writeFileSync(path.join(dist, 'assets', 'b-1a2b3c.js.br'), brotliCompressSync(text))
+    writeFileSync(path.join(dist, 'assets', 'b-1a2b3c.js.gz'), gzipSync(text))
+    const served = buildServer({ distDir: dist })
+    try {
+      const get = (url, encoding) => served.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+      const cases = [
+        ['br, gzip', 'br', (b) => brotliDecompressSync(b)],
+        ['gzip', 'gzip', (b) => gunzipSync(b)],
+        [undefined, undefined, (b) => b],
+      ]
+      for (const [accept, encoding, decode] of cases) {
+        const res = await get('/assets/b-1a2b3c.js', accept)
+        expect(res.statusCode).toBe(200)
+        expect(res.headers['content-encoding']).toBe(encoding)
+        expect(res.headers['content-type']).toMatch(/javascript/)
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+        expect(res.headers.vary).toBe('accept-encoding')
+        expect(decode(res.rawPayload).toString()).toBe(text)
+      }
+      // a file without compressed copies goes out as it is
+      expect((await get('/assets/a.js', 'br')).headers['content-encoding']).toBeUndefined()
+      // the page itself is checked on every start
+      expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
     } finally {
       await served.close()
     }

@@ -5,6 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { PNG } from 'pngjs'
+import UPNG from 'upng-js'
 import { findChromium } from './find-chromium.js'
 
 const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
@@ -52,7 +54,9 @@ const TAB_FILES = [
   ['user', 'icon_user.png', 'icon_user_i.png'],
 ]
 
-// Guide slides, 750 x 1334; the lower part stays clear for the dots and the button.
+// Guide slides, 750 x 1624 (a 375 x 812 phone at 2x, so they fill it at full width); the
+// lower part stays clear for the dots and the button. Flat colours and soft shapes only, so
+// that a 256-colour palette keeps them light.
 const SLIDES = [
   {
     file: 'ad/top_1.png', from: '#FFF3F5', to: '#FFD3DD', accent: PINK,
@@ -71,20 +75,23 @@ const SLIDES = [
   },
 ]
 
+const SLIDE_W = 750
+const SLIDE_H = 1624
+
 function slideSvg({ from, to, accent, title, sub, glyph }) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SLIDE_W}" height="${SLIDE_H}" viewBox="0 0 ${SLIDE_W} ${SLIDE_H}">
   <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
+    <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
   </defs>
-  <rect width="750" height="1334" fill="url(#bg)"/>
-  <circle cx="640" cy="170" r="120" fill="#FFFFFF" fill-opacity="0.35"/>
-  <circle cx="90" cy="1010" r="70" fill="#FFFFFF" fill-opacity="0.3"/>
-  <circle cx="680" cy="1180" r="36" fill="${accent}" fill-opacity="0.12"/>
-  <text x="375" y="190" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" letter-spacing="6" fill="${accent}">Velmira</text>
-  <circle cx="375" cy="560" r="250" fill="#FFFFFF" fill-opacity="0.75"/>
-  <g transform="translate(375 560)" fill="${accent}" fill-opacity="0.14" stroke="${accent}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
-  <text x="375" y="940" text-anchor="middle" font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif" font-size="60" font-weight="700" fill="#333333">${title}</text>
-  <text x="375" y="1010" text-anchor="middle" font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif" font-size="30" fill="#777777">${sub}</text>
+  <rect width="${SLIDE_W}" height="${SLIDE_H}" fill="url(#bg)"/>
+  <circle cx="640" cy="200" r="120" fill="#FFFFFF" fill-opacity="0.35"/>
+  <circle cx="90" cy="1230" r="70" fill="#FFFFFF" fill-opacity="0.3"/>
+  <circle cx="680" cy="1420" r="36" fill="${accent}" fill-opacity="0.12"/>
+  <text x="375" y="230" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" letter-spacing="6" fill="${accent}">Velmira</text>
+  <circle cx="375" cy="700" r="260" fill="#FFFFFF" fill-opacity="0.75"/>
+  <g transform="translate(375 700)" fill="${accent}" fill-opacity="0.14" stroke="${accent}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+  <text x="375" y="1110" text-anchor="middle" font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif" font-size="60" font-weight="700" fill="#333333">${title}</text>
+  <text x="375" y="1180" text-anchor="middle" font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif" font-size="30" fill="#777777">${sub}</text>
 </svg>`
 }
 
@@ -94,11 +101,19 @@ const SPINNER = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" 
   <path d="M20 5 A15 15 0 0 1 35 20" fill="none" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>
 </svg>`
 
-async function render(page, svg, width, height, file) {
+/** A PNG of up to `colours` palette entries, for pictures that need not be exact. */
+function palettePng(png, colours) {
+  const { width, height, data } = PNG.sync.read(png)
+  const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.length)
+  return Buffer.from(UPNG.encode([rgba], width, height, colours))
+}
+
+async function render(page, svg, width, height, file, colours = 0) {
   await page.setViewportSize({ width, height })
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
   await page.evaluate(() => document.fonts.ready)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  const png = colours ? palettePng(shot, colours) : shot
   const target = path.join(OUT, file)
   mkdirSync(path.dirname(target), { recursive: true })
   writeFileSync(target, png)
@@ -112,7 +127,7 @@ try {
     await render(page, iconSvg(ICONS[name], false), 81, 81, plain)
     await render(page, iconSvg(ICONS[name], true), 81, 81, selected)
   }
-  for (const slide of SLIDES) await render(page, slideSvg(slide), 750, 1334, slide.file)
+  for (const slide of SLIDES) await render(page, slideSvg(slide), SLIDE_W, SLIDE_H, slide.file, 256)
   await render(page, SPINNER, 40, 40, 'loading.png')
 } finally {
   await browser.close()

@@ -1,6 +1,7 @@
 // Builds the app and prints the gzipped size of what the first screen needs: the
-// entry chunk with its static imports and CSS, plus the entry screen's chunk with
-// its own, and the largest screen chunk. Run: npm run size
+// entry chunk with its static imports and CSS (the entry screen and the home tab are
+// part of it), plus the entry screen's chunk with its own should it be one, and the
+// largest screen chunk. Run: npm run size
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -52,7 +53,7 @@ const js = sum('.js')
 const css = sum('.css')
 const mark = (n, goal) => (n / 1024 <= goal ? `(goal ${goal} KB: ok)` : `(goal ${goal} KB: OVER)`)
 
-console.log(`First screen${hasFirstScreen ? '' : ` (${FIRST_SCREEN} not built yet: entry only)`}, gzipped:`)
+console.log(`First screen${hasFirstScreen ? '' : ` (${FIRST_SCREEN} is part of the entry chunk)`}, gzipped:`)
 console.log(`  JS  ${kb(js).padStart(10)} ${mark(js, GOAL.js)}`)
 console.log(`  CSS ${kb(css).padStart(10)} ${mark(css, GOAL.css)}`)
 for (const f of [...files].sort((a, b) => gz(b) - gz(a))) console.log(`    ${kb(gz(f)).padStart(10)}  ${f}`)

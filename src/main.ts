@@ -1,26 +1,34 @@
 // Start-up: shared services, the length unit, the host, then the entry screen.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/app.css'
 import App from './App.vue'
-import { createHost, openEntry, TAB_BAR } from './platform/start'
+import { createHost, openEntry, preloadScreen, whenSettled, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
 import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
+import { withAhead } from './platform/ahead'
 import { useSessionStore } from './common/store'
-import { bindAppHooks, installShared, restoreSession } from './common/startup'
+import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } from './common/startup'
 
+const http = withAhead(platform.http)
+platform.http = http
+
+// both records are in the store before any screen reads them
 const pinia = createPinia()
+const store = useSessionStore(pinia)
+restoreSession(store)
+const returning = launched()
+// After the first start the entry goes straight on to the home tab, whose code came with
+// this chunk: its two first requests go out first thing, and the tab takes their replies.
+if (returning) sendHomeAhead(http, store)
+
 const host = createHost()
 const app = createApp(App, { host, tabBar: TAB_BAR })
 app.use(pinia)
-app.use(Lazyload)
 installShared(app)
-// both records are in the store before any screen reads them
-restoreSession(useSessionStore(pinia))
 bindAppHooks(document)
 app.mount('#app')
 
@@ -32,4 +40,7 @@ window.addEventListener('resize', unit)
 document.documentElement.style.setProperty('--status-bar-height', `${platform.system.info().statusBarHeight}px`)
 
 bindHistory(host)
-void openEntry(host)
+void openEntry(host).then(() => {
+  // the home's cards open the treatment detail: its code loads once the start has settled
+  if (returning) whenSettled(() => preloadScreen('pages/pro/noun_item'))
+})

@@ -36,11 +36,18 @@ export function keyedRows<T extends object>(rows: readonly unknown[]): Keyed<T>[
   const seen = new Set<string>()
   const out: Keyed<T>[] = []
   rows.forEach((r, i) => {
-    if (!isRecord(r)) return
-    const id = textOf(r.id)
-    const key = id !== '' && !seen.has('id:' + id) ? 'id:' + id : '#' + i
-    seen.add(key)
-    out.push({ key, row: r as T, index: i })
+    const key = rowKey(r, i, seen)
+    if (key !== null) out.push({ key, row: r as T, index: i })
   })
   return out
+}
+
+/** The v-for key of the row at `i` as keyedRows gives it, `seen` holding the keys of the rows
+ *  before it; null for a row that is no record. */
+export function rowKey(r: unknown, i: number, seen: Set<string>): string | null {
+  if (!isRecord(r)) return null
+  const id = textOf(r.id)
+  const key = id !== '' && !seen.has('id:' + id) ? 'id:' + id : '#' + i
+  seen.add(key)
+  return key
 }

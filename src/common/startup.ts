@@ -3,6 +3,8 @@
 import type { App } from 'vue'
 import { platform } from '@/platform/index'
 import { devLog } from '@/platform/log'
+import type { AheadHttp } from '@/platform/ahead'
+import type { Storage } from '@/platform/storage'
 import { api } from './api'
 import { utils } from './utils'
 import { Event, type EventBus } from './event-bus'
@@ -70,6 +72,24 @@ export function restoreSession(store: SessionStore = useSessionStore()): void {
   } else {
     store.setLbs({ ...DEFAULT_LBS })
   }
+}
+
+/** The first-run guide was finished once: `launchFlag` holds anything but missing, empty or false. */
+export function launched(storage: Storage = platform.storage): boolean {
+  let flag: unknown
+  try {
+    flag = storage.getSync('launchFlag')
+  } catch {
+    return false
+  }
+  return flag !== undefined && flag !== null && flag !== '' && flag !== false
+}
+
+/** The home tab's two first requests, as the tab sends them on load, sent ahead at start. */
+export function sendHomeAhead(http: AheadHttp, store: SessionStore = useSessionStore()): void {
+  const city = store.lbs ?? DEFAULT_LBS
+  http.ahead({ method: 'POST', url: api.indexInit, fields: { cityId: city.id } })
+  http.ahead({ method: 'POST', url: api.getIndexRush, fields: { p: 0 } })
 }
 
 /** The app root: development log lines only. */

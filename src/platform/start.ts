@@ -28,5 +28,18 @@ export function openEntry(host: Host): Promise<boolean> {
   return host.navigate('relaunch', ENTRY_ROUTE)
 }
 
+/** Loads a screen's code ahead of its opening; a failure shows when the screen opens. */
+export function preloadScreen(route: string, loaders: Record<string, Loader> = SCREEN_LOADERS): void {
+  loaders[route]?.().catch(() => {})
+}
+
+/** Runs `fn` once the start has settled: `delay` ms on, at the browser's next idle moment. */
+export function whenSettled(fn: () => void, delay = 2000): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 })
+    else fn()
+  }, delay)
+}
+
 export { TAB_BAR }
 export type { App, Component }

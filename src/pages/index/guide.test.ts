@@ -41,14 +41,29 @@ const activeDot = () => t.findAll('.van-swipe__indicator').findIndex((d) => d.cl
 const button = () => t.findAll('button').find((b) => b.textContent === '进入首页')
 
 describe('guide', () => {
-  it('shows three full-width slides from the first one, with dots and no button', async () => {
+  it('shows three slides from the first one, with dots and no button; a picture loads when its slide comes near', async () => {
     await start()
-    const imgs = t.findAll('.van-swipe-item img') as HTMLImageElement[]
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((n) => expect.stringContaining(`static/img/ad/top_${n}.png`)))
+    const pictures = () => t.findAll('.van-swipe-item').map((slide) => slide.querySelector('img')?.getAttribute('src') ?? null)
+    const src = (n: number) => expect.stringContaining(`static/img/ad/top_${n}.png`)
+    const settle = async (n: number, kind = 'load') => {
+      t.findAll('.van-swipe-item')[n].querySelector('img')?.dispatchEvent(new Event(kind))
+      await t.settle()
+    }
+    // the next picture only once the current one is in (or failed)
+    expect(pictures()).toEqual([src(1), null, null])
+    await settle(0, 'error')
+    expect(pictures()).toEqual([src(1), src(2), null])
     expect(t.findAll('.van-swipe__indicator')).toHaveLength(3)
     expect(activeDot()).toBe(0)
     expect(button()).toBeUndefined()
     expect(t.find('.host-bar')).toBeNull()
+    await settle(1)
+    expect(pictures()).toEqual([src(1), src(2), null])
+    await swipe((s) => s.next())
+    expect(pictures()).toEqual([src(1), src(2), src(3)])
+    // going back keeps what was loaded
+    await swipe((s) => s.prev())
+    expect(pictures()).toEqual([src(1), src(2), src(3)])
   })
 
   it('shows 进入首页 on the third slide only, hides it on the way back, and does not wrap or play by itself', async () => {

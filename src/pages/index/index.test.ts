@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { Event } from '@/common/event-bus'
-import { restoreSession } from '@/common/startup'
+import { restoreSession, sendHomeAhead } from '@/common/startup'
+import { platform } from '@/platform/index'
+import { withAhead } from '@/platform/ahead'
 import { useSessionStore } from '@/common/store'
 import { bootArea, opened } from './_home/testing'
 
@@ -92,6 +94,28 @@ describe('loading the home tab', () => {
     swipe.vm.$emit('change', 2)
     await t.settle()
     expect(t.findAll('.menu-bar').map((b) => b.classList.contains('menu-bar-on'))).toEqual([false, false, true])
+  })
+})
+
+describe('replies sent ahead at start', () => {
+  it('the tab takes both replies instead of asking again; a city changed meanwhile asks anew', async () => {
+    for (const [changed, asked] of [[false, 1], [true, 2]] as const) {
+      if (t) t.unmount()
+      t = await homeBoot({ storage: { 'lbs.velmira': JSON.stringify({ name: '北京', id: 110100 }) } })
+      t.http.on('indexInit', { code: 0, data: BLOCKS })
+      t.http.on('getIndexRush', { code: 0, data: RUSH })
+      const http = withAhead(t.http)
+      platform.http = http
+      sendHomeAhead(http, store())
+      if (changed) store().setLbs({ name: '上海', id: 310100 })
+      await t.open('pages/index/index')
+      expect(t.http.requests('indexInit')).toHaveLength(asked)
+      expect(t.http.last('indexInit')?.fields).toEqual([['cityId', changed ? '310100' : '110100']])
+      expect(t.http.requests('getIndexRush')).toHaveLength(1)
+      expect(t.findAll('.hot-card')).toHaveLength(2)
+      expect(t.findAll('.rush-row')).toHaveLength(1)
+      expect(t.loading).toBe(null)
+    }
   })
 })
 
