@@ -50,6 +50,6 @@ export default [
     // a "_" folder serves its own area; what two areas share lives in components/ or common/
     files: ['src/**/*.{ts,vue,js}', 'tests/**/*.ts'],
     plugins: { local: { rules: { 'area-folders': areaFolders } } },
-    rules: { 'local/area-folders': 'warn' },
+    rules: { 'local/area-folders': 'error' },
   },
 ]

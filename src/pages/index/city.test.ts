@@ -3,7 +3,7 @@ import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { restoreSession } from '@/common/startup'
 import { useSessionStore } from '@/common/store'
-import { bootArea } from './_home/testing'
+import { bootArea } from '../../../tests/kits/home'
 
 const CITIES = [
   { name: '热门', sub: [{ id: 110100, name: '北京' }, { id: 440100, name: '广州' }] },

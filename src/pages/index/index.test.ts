@@ -6,7 +6,7 @@ import { restoreSession, sendHomeAhead } from '@/common/startup'
 import { platform } from '@/platform/index'
 import { withAhead } from '@/platform/ahead'
 import { useSessionStore } from '@/common/store'
-import { bootArea, opened } from './_home/testing'
+import { bootArea, opened } from '../../../tests/kits/home'
 
 const link = (n: string, url: string) => ({ img: `https://img.example/${n}.png`, url })
 const BLOCKS = {

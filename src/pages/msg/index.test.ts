@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
-import { bootArea } from '../index/_home/testing'
+import { bootArea } from '../../../tests/kits/home'
 
 let t: Harness
 beforeEach(async () => {

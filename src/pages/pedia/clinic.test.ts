@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { bootArea, opened } from '../index/_home/testing'
+import { bootArea, opened } from '../../../tests/kits/home'
 
 const cat = (id: number | string, name: string, n = 2) => ({
   id, name, list: Array.from({ length: n }, (_, i) => ({ id: `${id}${i}`, title: `${name}文章${i}` })),

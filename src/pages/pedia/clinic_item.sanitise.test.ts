@@ -2,7 +2,7 @@
 // Hostile article HTML, in jsdom: happy-dom cannot run the sanitiser faithfully.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
-import { bootArea } from '../index/_home/testing'
+import { bootArea } from '../../../tests/kits/home'
 
 let t: Harness
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { bootArea } from '../index/_home/testing'
+import { bootArea } from '../../../tests/kits/home'
 
 let t: Harness
 

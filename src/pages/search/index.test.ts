@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { bootArea, opened } from '../index/_home/testing'
+import { bootArea, opened } from '../../../tests/kits/home'
 
 let t: Harness
 let log: ReturnType<typeof vi.spyOn>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import ScrollView from '@/platform/ScrollView.vue'
-import { bootArea, opened } from '../index/_home/testing'
+import { bootArea, opened } from '../../../tests/kits/home'
 
 const make = (id: number) => ({ id, img: `https://img.example/m${id}.png`, title: `项目${id}`, hospital_name: '丽人医院', min_price: '980', person_count: 12 })
 const goods = (id: number) => ({ img: `https://img.example/g${id}.png`, title: `商品${id}`, promotion: '59.9', yy_count: 301 })

@@ -1,7 +1,7 @@
 // Test kit of the home, search and encyclopedia screens: the real host, the real screens
 // of this area, and stand-ins for the screens they open.
-import { boot, type BootOptions, type Harness } from '../../../../tests/harness'
-import { standIn } from '../../../../tests/kit'
+import { boot, type BootOptions, type Harness } from '../harness'
+import { standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { Loader } from '@/platform/host'
 
