@@ -1,13 +1,12 @@
 // Account screens: actions that change state on the service send one request for taps
 // dispatched within one frame, and leave no indicator once the reply is in.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, type Harness } from './harness'
+import type { Harness } from './harness'
 import { HOLD, type Reply } from './doubles'
-import { standIn } from './kit'
+import { openOver, standIn } from './kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/store'
 import type { EndpointKey } from '@/common/endpoints.js'
-import type { Loader } from '@/platform/host'
 import { pickType } from './kits/wallet'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }
@@ -22,20 +21,17 @@ afterEach(() => {
 
 type Replies = Partial<Record<EndpointKey, Reply[]>>
 
+/** The real screens but for the stand-ins named in OTHERS, over the home, signed in. */
+const OVER = {
+  loaders: { ...SCREEN_LOADERS, ...Object.fromEntries(OTHERS.map((r) => [r, standIn(r)])) },
+  user: USER,
+  base: 'pages/index/index',
+  wxInit: { code: 0, msg: '', data: { ...USER } },
+  quiet: true,
+}
+
 async function open(url: string, replies: Replies) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
-  for (const r of OTHERS) loaders[r] = standIn(r)
-  t = await boot({
-    loaders,
-    before: (b) => {
-      b.http.on('wxInit', { code: 0, msg: '', data: { ...USER } })
-      for (const [key, list] of Object.entries(replies)) b.http.on(key as EndpointKey, ...(list as Reply[]))
-      useSessionStore(b.pinia).user = { ...USER }
-    },
-  })
-  await t.open('pages/index/index')
-  await t.push(url)
+  t = await openOver(OVER, url, { replies: replies as Record<string, Reply[]> })
 }
 
 async function typeAll(fields: Record<string, string>) {
