@@ -2,17 +2,9 @@
 // the comment and view counters) as SVG and renders them to PNG in headless Chromium; the
 // filled heart icon_heart_on.png is drawn by make-mall-images.js.
 // Run: node scripts/make-community-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const GREY = '#999999'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const stroke = (colour, width, body) =>
   `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
@@ -35,20 +27,4 @@ const PICTURES = [
     stroke('#666666', 3, '<path d="M4 22 C9 13 15 9 22 9 C29 9 35 13 40 22 C35 31 29 35 22 35 C15 35 9 31 4 22 Z"/><circle cx="22" cy="22" r="6"/>')],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)

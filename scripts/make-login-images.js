@@ -1,18 +1,15 @@
 // Draws the pictures of the sign-in forms (row icons, the agreement tick) and the app
 // logo as SVG and renders them to PNG in headless Chromium.
 // Run: node scripts/make-login-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
+import { drawPictures } from './picture-kit.js'
 
 const STATIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static')
 
 const PINK = '#FD6581'
 const GREY = '#CCCCCC'
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const line = (body) => `<g fill="none" stroke="${PINK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
 
 const PICTURES = [
@@ -29,20 +26,4 @@ const PICTURES = [
     '<circle cx="80" cy="40" r="8" fill="#FFFFFF"/>'],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(STATIC, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES, { out: STATIC })

@@ -1,18 +1,10 @@
 // Draws the small pictures of the promotion screens (the group badge icon, the shop
 // button, the sheet's close icon) as SVG and renders them to PNG in headless Chromium.
 // Run: node scripts/make-promo-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const GREY = '#666666'
 const LIGHT = '#BBBBBB'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const stroke = (colour, width, body) =>
   `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
@@ -29,20 +21,4 @@ const PICTURES = [
   ['m_close.png', 44, 44, `<circle cx="22" cy="22" r="19" fill="none" stroke="${LIGHT}" stroke-width="2.5"/>` + stroke(LIGHT, 3, '<path d="M15 15 L29 29"/><path d="M29 15 L15 29"/>')],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)

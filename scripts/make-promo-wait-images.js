@@ -1,17 +1,9 @@
 // Draws the pictures of the group-buy waiting room (the red ornaments beside its heading,
 // the placeholder avatar of an open place) as SVG and renders them to PNG in headless
 // Chromium. Run: node scripts/make-promo-wait-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const PINK = '#F54968'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 // A line fading in towards a diamond at the heading's side.
 const ornament = (mirror) =>
@@ -27,20 +19,4 @@ const PICTURES = [
     '<circle cx="38" cy="30" r="10" fill="#CCCCCC"/><path d="M20 56 C22 44 30 41 38 41 C46 41 54 44 56 56 Z" fill="#CCCCCC"/>'],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)

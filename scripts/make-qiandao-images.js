@@ -1,18 +1,10 @@
 // Draws the pictures of the sign-in centre (the gift-day mark, the sign-in button icon, the
 // gift box over the pop-ups and the pop-up's close mark) as SVG and renders them to PNG in
 // headless Chromium. Run: node scripts/make-qiandao-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const PINK = '#F74868'
 const GOLD = '#FFC94D'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const stroke = (colour, width, body) =>
   `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
@@ -41,20 +33,4 @@ const PICTURES = [
   ['lp_close.png', 60, 60, `<circle cx="30" cy="30" r="27" fill="none" stroke="#FFFFFF" stroke-width="3"/>` + stroke('#FFFFFF', 3, '<path d="M20 20 L40 40"/><path d="M40 20 L20 40"/>')],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)

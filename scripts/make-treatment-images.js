@@ -1,19 +1,11 @@
 // Draws the small pictures of the treatment list and detail screens (price sort arrows,
 // share, phone, chat and map icons, the share targets, the empty-list picture) as SVG and
 // renders them to PNG in headless Chromium. Run: node scripts/make-treatment-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const PINK = '#F54968'
 const GREY = '#999999'
 const LIGHT = '#CCCCCC'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 // Two stacked triangles; the lit one tells the price direction.
 const sort = (up, down) => `<path d="M10 3 L17 12 H3 Z" fill="${up}"/><path d="M10 25 L17 16 H3 Z" fill="${down}"/>`
@@ -47,20 +39,4 @@ const PICTURES = [
     '<ellipse cx="120" cy="178" rx="80" ry="8" fill="#EEEEEE"/>'],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) await render(page, body, w, h, file)
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)

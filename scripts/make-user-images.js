@@ -2,19 +2,11 @@
 // header icons, member-card ornaments, order and menu icons, the default avatar, the row
 // arrow) as SVG and renders them to PNG in headless Chromium.
 // Run: node scripts/make-user-images.js
-import { mkdirSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.js'
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/static/img')
+import { drawPictures } from './picture-kit.js'
 
 const PINK = '#F54968'
 const GOLD = '#E9C88F'
 const GREY = '#999999'
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const stroke = (colour, width, body) =>
   `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
@@ -72,24 +64,4 @@ const PICTURES = [
   ['icon-btn-ico.png', 24, 24, stroke(GREY, 2.5, '<path d="M9 5 L16 12 L9 19"/>')],
 ]
 
-async function render(page, body, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(width, height, body)}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const target = path.join(OUT, file)
-  mkdirSync(path.dirname(target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`${file} ${width}x${height}`)
-}
-
-const only = new Set(process.argv.slice(2))
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, w, h, body] of PICTURES) {
-    if (only.size && !only.has(file)) continue
-    await render(page, body, w, h, file)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(PICTURES)
