@@ -94,3 +94,20 @@ describe('one request per tap', () => {
     expect(t.http.requests(key)).toHaveLength(2)
   })
 })
+
+describe('while the payment is being handed to the phone', () => {
+  it.each(ROWS)('%s: a tap sends no second %s', async (_, key, row) => {
+    t = await row.open(key)
+    await row.ready?.(t)
+    // the phone's payment sheet stays open
+    t.payment.pay = () => new Promise(() => {})
+    t.find(row.tap)!.click()
+    await t.settle()
+    t.http.release(key, { code: 0, msg: '', data: '', orderId: 7, jsApiParameters: { appid: 'x' } })
+    await t.settle()
+    const again = t.find(row.tap)
+    if (again) tripleClick(row.tap)
+    await t.settle()
+    expect(t.http.requests(key)).toHaveLength(1)
+  })
+})

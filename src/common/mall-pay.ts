@@ -156,11 +156,11 @@ export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>)
           void notice(res.msg)
           return
         }
-        const paid = new Promise<PayOutcome>((fn) => store.checkPay({ payType: payType.value, jsApiParameters: res.jsApiParameters, fn }))
-        void req.keep(paid).then((outcome) => {
-          if (outcome === 'ok') done(ORDER_OK)
-          else platform.feedback.toast({ title: '取消支付' })
-        })
+        // the order stays locked until the payment hand-off has ended
+        let outcome: PayOutcome | null = null
+        await req.keep(store.checkPay({ payType: payType.value, jsApiParameters: res.jsApiParameters, fn: (o) => (outcome = o) }))
+        if (outcome === 'ok') done(ORDER_OK)
+        else if (outcome === 'error') platform.feedback.toast({ title: '取消支付' })
       }, 'order')
       .then(() => {})
   }

@@ -170,9 +170,10 @@ export const useSessionStore = defineStore('session', {
       )
     },
 
-    /** Hands the payment parameters to the phone; `fn` hears "ok" or "error". */
-    checkPay({ payType, jsApiParameters, fn }: PaymentRequest) {
-      platform.payment.providers().then(
+    /** Hands the payment parameters to the phone; `fn` hears "ok" or "error". Resolves once
+     *  the hand-off has ended, also where `fn` hears nothing (no WeChat, no provider list). */
+    checkPay({ payType, jsApiParameters, fn }: PaymentRequest): Promise<void> {
+      return platform.payment.providers().then(
         (list) => {
           if (payType === 'wxpay' && !(Array.isArray(list) && list.includes('wxpay'))) {
             void utils.notice('请安装微信客户端在尝试付款')
@@ -184,7 +185,7 @@ export const useSessionStore = defineStore('session', {
           } catch {
             orderInfo = ''
           }
-          platform.payment.pay({ provider: payType, orderInfo }).then(
+          return platform.payment.pay({ provider: payType, orderInfo }).then(
             () => fn?.('ok'),
             () => fn?.('error'),
           )

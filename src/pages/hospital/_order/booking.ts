@@ -142,15 +142,15 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
       if (!res) return
       if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
       const orderId = res.orderId
-      const paid = new Promise<PayOutcome>((fn) => store.checkPay({ payType, jsApiParameters: res.jsApiParameters, fn }))
-      void req.keep(paid).then((outcome) => {
-        if (outcome === 'ok') {
-          req.guard.hold('book')
-          void nav.replace('/pages/hospital/order_ok?id=' + enc(orderId))
-        } else {
-          platform.feedback.toast({ title: '取消支付' })
-        }
-      })
+      // the booking stays locked until the payment hand-off has ended
+      let outcome: PayOutcome | null = null
+      await req.keep(store.checkPay({ payType, jsApiParameters: res.jsApiParameters, fn: (o) => (outcome = o) }))
+      if (outcome === 'ok') {
+        req.guard.hold('book')
+        void nav.replace('/pages/hospital/order_ok?id=' + enc(orderId))
+      } else if (outcome === 'error') {
+        platform.feedback.toast({ title: '取消支付' })
+      }
     }, 'book')
   }
 
