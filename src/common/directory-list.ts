@@ -56,9 +56,6 @@ function categories(reply: unknown): Category[] | null {
   return data.filter(isRecord).map((c) => ({ id: scalarOf(c.id), name: textOf(c.name), code: textOf(c.code), img: textOf(c.img) }))
 }
 
-function notice(content: string): void {
-  void utils.notice(content)
-}
 
 export interface DirectoryOptions {
   /** The page endpoint's URL. */
@@ -105,7 +102,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
     },
     loading: LOADING,
     map: (row) => (isRecord(row) ? (withGrade(row) as unknown as Row) : null),
-    failed: () => notice(LOAD_FAILED),
+    failed: () => utils.notice(LOAD_FAILED),
   })
   mod.pager = pager
   const data = computed(() => present(pager.data))
@@ -130,7 +127,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
       })
     }
     if (cates) pCate.value = [{ ...ALL }, ...cates]
-    if (!groups || !cates) notice('网络繁忙，请稍等尝试')
+    if (!groups || !cates) utils.notice('网络繁忙，请稍等尝试')
   }
 
   onLoad(() => {

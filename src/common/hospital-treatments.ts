@@ -2,7 +2,6 @@
 import { api } from '@/common/api'
 import { utils } from '@/common/utils'
 import { DEFAULT_LBS, type SessionStore } from '@/common/store'
-import { pageIndicator } from '@/components/page-indicator'
 import { LOAD_FAILED, LOADING, type ScreenRequest } from '@/common/screen-request'
 import { scalarOf } from '@/common/values'
 
@@ -30,7 +29,7 @@ export function treatmentPager(req: ScreenRequest, store: SessionStore, hospital
         lng: scalarOf(lbs.lng),
       })
     },
-    ...(quiet ? { indicator: pageIndicator(req, LOADING, later) } : { loading: LOADING }),
+    ...(quiet ? { indicator: req.sharedIndicator(LOADING, later) } : { loading: LOADING }),
     failed: () => void utils.notice(LOAD_FAILED),
   })
 }

@@ -13,6 +13,7 @@ import { onUnload, useScreen } from '@/platform/screen'
 import type { Listener } from '@/platform/events'
 import type { Num } from '@/common/records'
 import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
+import { wholeOf } from '@/common/promo'
 
 export type { PayType }
 
@@ -25,10 +26,6 @@ export function amountOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A count read as a whole number; NaN when it is none. */
-export function wholeOf(v: unknown): number {
-  return typeof v === 'number' ? Math.trunc(v) : parseInt(textOf(v), 10)
-}
 
 /** Receiver, phone and address text of a quote or order. */
 export interface Addressee {
@@ -88,10 +85,6 @@ export function countDown(line: PayLine): number | null {
   return count - 1
 }
 
-/** The dialog titled "系统提示" with one button. */
-export function notice(content: unknown): Promise<unknown> {
-  return utils.notice(textOf(content))
-}
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
@@ -153,7 +146,7 @@ export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>)
         if (!res) return
         if (utils.codeIs(res, 1)) return done(ORDER_OK + '?id=' + enc(res.orderId))
         if (!utils.codeIs(res, 0)) {
-          void notice(res.msg)
+          void utils.notice(res.msg)
           return
         }
         // the order stays locked until the payment hand-off has ended

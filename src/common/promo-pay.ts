@@ -10,7 +10,6 @@ import type { PayType } from './store'
 import { isRecord, numberOf, textOf, valueIs } from './values'
 
 export { LOAD_FAILED }
-export const ADDRESS_PICKER = '/pages/user/address?type=select'
 export const WAIT_ROUTE = '/pages/user/collage/wait_info'
 export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
 
@@ -78,10 +77,6 @@ function jsonText(v: unknown): string {
   }
 }
 
-/** The dialog titled "系统提示" with one button. */
-export function notice(content: unknown): Promise<unknown> {
-  return utils.notice(textOf(content))
-}
 
 /** Hands the app payment parameters straight to the phone's payment service, to the
  *  provider of the chosen method. */
@@ -121,13 +116,13 @@ export async function payPromotion(p: PromoPayment): Promise<boolean> {
   }
   if (utils.codeIs(res, 1)) return done()
   if (!utils.codeIs(res, 0)) {
-    void notice(res.msg)
+    void utils.notice(res.msg)
     return false
   }
   try {
     await p.req.keep(appPay(p.payType, res.appApiParameters))
   } catch (failure) {
-    void notice('fail:' + jsonText(failure))
+    void utils.notice('fail:' + jsonText(failure))
     return false
   }
   return done()

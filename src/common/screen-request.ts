@@ -6,7 +6,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, onScopeDispose, getCurrent
 import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
 import type { Fields } from '@/platform/http'
-import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList } from './list-pager'
+import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList, type PagerIndicator } from './list-pager'
 import { utils, type ServiceEnvelope } from './utils'
 import { uploadPhotos } from './uploads'
 import { isRecord, msgOf } from './values'
@@ -62,6 +62,10 @@ export interface ScreenRequest {
   /** A pager whose requests and indicator belong to the screen; `loading` is the
    *  indicator's text while a page is under way. */
   pager<Row>(o: ScreenPagerOptions<Row>): ListPager<Row>
+  /** A pager's indicator that shares the slot with the screen's other first load (whichever
+   *  ends first hides it), shown only for the pages for which `when()` holds at their start;
+   *  a page asked for after the screen closed shows none. */
+  sharedIndicator(text: string, when?: () => boolean): PagerIndicator
   /** `pagedList` of the list pager, on this screen's pager. */
   pagedList<Row>(o: ScreenPagerOptions<Row>): PagedList<Row>
   readonly guard: ActionGuard
@@ -171,6 +175,21 @@ export function createScreenRequest(): ScreenRequest {
       return pager
     },
     pagedList: <Row>(o: ScreenPagerOptions<Row>) => pagedList<Row>(o, (opts) => req.pager<Row>({ ...opts, loading: o.loading })),
+    sharedIndicator(text, when = () => true) {
+      let on = false
+      return {
+        show() {
+          if (!open || !when()) return
+          on = true
+          platform.feedback.showLoading(text)
+        },
+        hide() {
+          if (!on) return
+          on = false
+          platform.feedback.hideLoading()
+        },
+      }
+    },
     guard: createGuard(() => open),
     get open() {
       return open

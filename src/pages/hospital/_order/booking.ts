@@ -57,9 +57,6 @@ export function quoteOf(raw: unknown): Quote {
   return q
 }
 
-function notice(content: unknown): Promise<unknown> {
-  return utils.notice(textOf(content))
-}
 
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
@@ -84,7 +81,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
 
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
-    void req.keep(notice(res.msg)).then(() => {
+    void req.keep(utils.notice(res.msg)).then(() => {
       if (certify) void nav.push('/pages/user/cert?page=hospital_order&id=' + enc(mod.id))
     })
   }

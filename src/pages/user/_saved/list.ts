@@ -28,9 +28,6 @@ export interface SavedOptions {
 
 export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
-export function notice(content: string): void {
-  void utils.notice(content)
-}
 
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
@@ -48,7 +45,7 @@ export function useSavedList(o: SavedOptions) {
     first: 1,
     request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
     loading: LOADING,
-    failed: () => notice(LOAD_FAILED),
+    failed: () => utils.notice(LOAD_FAILED),
   })
 
   const data = computed(() => pager.data)
