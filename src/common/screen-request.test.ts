@@ -65,7 +65,8 @@ describe('screen requests', () => {
     expect(t!.modals).toEqual(want.modals)
     expect(t!.toasts).toEqual(want.toasts)
     expect(t!.loading).toBeNull()
-    if (o.failed !== 'retry') expect(seen.got).toEqual([null])
+    // the retry dialog is still waiting for an answer
+    expect(seen.got).toEqual(o.failed === 'retry' ? [] : [null])
   })
 
   it('the retry dialog sends again on 确定 and hands on that reply', async () => {
@@ -100,11 +101,13 @@ describe('screen requests', () => {
     await t!.systemBack()
     expect(t!.feedback.currentModal).toBeUndefined()
     expect(t!.loading).toBeNull()
-    // the screen below opens its own, which stays
+    // the screen below opens its own; a second visit that closes with its modal queued leaves it up
     void platform.feedback.modal({ title: '系统提示', content: '留下', showCancel: false })
-    await flush()
-    expect(t!.feedback.currentModal?.content).toBe('留下')
-    expect(seen.got).toEqual([null])
+    await t!.push('/' + SCREEN)
+    expect(t!.feedback.view.modals.map((m) => m.content)).toEqual(['留下', '没有了'])
+    await t!.systemBack()
+    expect(t!.feedback.view.modals.map((m) => m.content)).toEqual(['留下'])
+    expect(seen.got).toEqual([null, null])
   })
 })
 
