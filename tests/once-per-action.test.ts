@@ -1,6 +1,6 @@
 // Actions that change state on the service (the agency application, the diary comment, like,
 // follow and post, the daily sign-in): taps dispatched within one frame send one request,
-// and a tap after the reply is taken again.
+// and its reply sends nothing more of its own. Taps after the reply are the screens' tests.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from './harness'
 import { HOLD, type Reply } from './doubles'
