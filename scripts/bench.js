@@ -239,8 +239,9 @@ function stampReplies() {
   }
 }
 
-// counted without a query over the whole list, which would weigh on the frames measured
-const ROWS = `(() => { let n = 0; for (const b of document.querySelector('.screen[data-route="pages/hospital/list"] .dir-list')?.children ?? []) n += b.classList.contains('hos-row') ? 1 : b.childElementCount; return n })()`
+// the bench numbers its rows from 1 in order, so the id of the last row drawn is the count;
+// read from the list's end, so that counting does not weigh on the frames measured
+const ROWS = `(() => { let r = document.querySelector('.screen[data-route="pages/hospital/list"] .dir-list')?.lastElementChild; if (r && !r.classList.contains('hos-row')) r = r.lastElementChild; return Number(/[?&]id=(\\d+)/.exec(r?.dataset.url ?? '')?.[1] ?? 0) })()`
 
 async function appendTo(page, rows) {
   return page.evaluate(`(async () => {

@@ -1,6 +1,6 @@
 // The hospital and doctor lists: one paged list narrowed by city, treatment category and
 // keyword, ordered by rating, with the city and category pop-ups over it.
-import { computed, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
@@ -101,7 +101,9 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
       return utils.httpPostAsy(o.url, fields)
     },
     loading: LOADING,
-    map: (row) => (isRecord(row) ? (withGrade(row) as unknown as Row) : null),
+    // rows are only read once they arrive: kept raw, a long list is not wrapped again row by
+    // row each time a page is appended
+    map: (row) => (isRecord(row) ? (markRaw(withGrade(row)) as unknown as Row) : null),
     failed: () => utils.notice(LOAD_FAILED),
   })
   mod.pager = pager

@@ -4,7 +4,7 @@
 // `page` (the envelope carries `pageSize`; a page of another size ends the list; `data` is
 // used whatever `code` says). One pager per paged list and visit: make a new one for each
 // visit, and per tab where each tab pages on its own.
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import { isRecord, valueIs } from './values'
 
 export type PagerForm = 'p' | 'page'
@@ -139,7 +139,8 @@ export class ListPager<Row = Record<string, unknown>> {
     // a row that is no record draws nothing; the page still counts it for its end
     const records = rows.filter(isRecord)
     const taken = (this.o.map ? records.map((r) => this.o.map!(r)) : records) as Row[]
-    this.data = replace ? taken : [...this.data, ...taken]
+    // the rows above are copied as they are, not read one by one through the pager's proxy
+    this.data = replace ? taken : [...toRaw(this.data), ...taken]
     this.isFirst = true
     if (this.o.single) this.isEnd = true
     else if (this.o.form === 'p') this.isEnd = rows.length < P_ROWS

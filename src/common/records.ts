@@ -174,6 +174,11 @@ export function gradeFlags(grade: unknown): boolean[] {
   return [0, 1, 2, 3, 4].map((i) => i < n)
 }
 
+/** The star flags to draw: those worked out when the record arrived, else from the grade. */
+export function starFlags(grade: unknown, flags?: unknown): boolean[] {
+  return Array.isArray(flags) && flags.length === 5 ? (flags as boolean[]) : gradeFlags(grade)
+}
+
 /** The grade in its shortest form followed by "分"; empty when the grade is not a number. */
 export function gradeText(grade: unknown): string {
   const lead = leadingNumber(grade)
