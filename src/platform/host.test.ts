@@ -111,6 +111,44 @@ describe('navigation kinds and their life cycle', () => {
     expect(t.routes).toEqual(['pages/search/index'])
   })
 
+  it('loads a screen before its first drawing; a part set up in that drawing loads then, one drawn later does not', async () => {
+    const seen: string[] = []
+    // plain objects: the probe above is this file's one defined component
+    const Part = {
+      props: { name: { type: String, required: true } },
+      setup(props: { name: string }) {
+        onLoad((q) => seen.push(`${props.name} load ${JSON.stringify(q)}`))
+        return () => h('i', props.name)
+      },
+    }
+    const late = ref(false)
+    const screen = {
+      setup() {
+        const text = ref('')
+        onLoad((q) => {
+          text.value = String(q.id)
+          // what load sets is in the first drawing, and the request it sends goes out first
+          seen.push(`screen load, drawn: ${document.querySelector('.loaded-text') !== null}`)
+        })
+        onShow(() => seen.push(`screen show, drawn: ${document.querySelector('.loaded-text')?.textContent}`))
+        return () => h('div', [h('b', { class: 'loaded-text' }, text.value), h(Part, { name: 'first' }), late.value ? h(Part, { name: 'late' }) : null])
+      },
+    }
+    const keep = loaders['pages/pro/noun_item']
+    loaders['pages/pro/noun_item'] = (() => Promise.resolve(screen)) as unknown as typeof keep
+    try {
+      await t.open('pages/search/index')
+      await t.push('pages/pro/noun_item?id=7')
+      expect(seen).toEqual(['screen load, drawn: false', 'first load {"id":"7"}', 'screen show, drawn: 7'])
+      late.value = true
+      await t.settle()
+      expect(t.find('.loaded-text')?.nextElementSibling?.nextElementSibling?.textContent).toBe('late')
+      expect(seen).toHaveLength(3)
+    } finally {
+      loaders['pages/pro/noun_item'] = keep
+    }
+  })
+
   it('a covered screen keeps its state and stays mounted', async () => {
     await t.open('pages/search/index')
     await t.tap('.count')
@@ -195,6 +233,16 @@ describe('system back', () => {
     ;(t.screen().querySelector('.host-bar-back') as HTMLElement).click()
     await t.settle()
     expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('leaves the hidden tab bar as it was under a pushed screen', async () => {
+    await t.open('pages/index/index')
+    const bar = () => [...t.wrapper.element.querySelectorAll('.tab-bar-item')].map((b) => `${b.querySelector('img')?.getAttribute('src')} ${(b as HTMLElement).style.color}`)
+    const before = bar()
+    await t.push('pages/search/index')
+    expect(bar()).toEqual(before)
+    await t.open('pages/user/index')
+    expect(bar()).not.toEqual(before)
   })
 
   it('floats a back control over pushed screens with their own top bar; it is the system back', async () => {

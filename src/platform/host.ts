@@ -29,6 +29,8 @@ export interface ScreenInstance {
   readonly title: Ref<string>
   readonly hooks: Record<HookName, Hook[]>
   alive: boolean
+  /** Where the first drawing stands: its load hooks run before it, its show hooks after it. */
+  phase: 'new' | 'loading' | 'shown'
 }
 
 export interface HostOptions {
@@ -205,11 +207,21 @@ export class Host {
     if (inst?.alive) inst.title.value = String(text ?? '')
   }
 
+  /** Adds a hook; a load hook added while the screen draws for the first time (a part of
+   *  it set up then) comes after the screen's load, so it runs at once. */
+  addHook(inst: ScreenInstance, name: HookName, fn: Hook): void {
+    inst.hooks[name].push(fn)
+    if (name === 'load' && inst.phase === 'loading') this.call(inst, name, [fn], { ...inst.query })
+  }
+
   /** Calls the screen's hooks of one kind; a throwing hook is logged and the rest run. */
   fire(inst: ScreenInstance | undefined, name: HookName, arg?: unknown): unknown[] {
-    if (!inst) return []
+    return inst ? this.call(inst, name, inst.hooks[name], arg) : []
+  }
+
+  private call(inst: ScreenInstance, name: HookName, hooks: readonly Hook[], arg?: unknown): unknown[] {
     const out: unknown[] = []
-    for (const h of inst.hooks[name]) {
+    for (const h of hooks) {
       try {
         out.push(h(arg))
       } catch (e) {
@@ -244,13 +256,27 @@ export class Host {
       title: ref(config.title ?? this.o.appTitle),
       hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
       alive: true,
+      phase: 'new',
     })
   }
 
-  /** After the instance is in the tree: let it mount, then load and show it. */
+  /**
+   * The screen has been set up and is about to draw for the first time: its load hooks run
+   * now, so that the requests they send go out before the drawing rather than after it, and
+   * what they set is in the first drawing. Parts of the screen set up while it draws get
+   * their load hooks run as they add them.
+   */
+  beforeFirstDraw(inst: ScreenInstance): void {
+    if (inst.phase !== 'new') return
+    inst.phase = 'loading'
+    this.fire(inst, 'load', { ...inst.query })
+  }
+
+  /** After the instance is in the tree: let it mount (loaded before it draws), then show it. */
   private async open(inst: ScreenInstance): Promise<void> {
     await nextTick()
-    this.fire(inst, 'load', { ...inst.query })
+    this.beforeFirstDraw(inst)
+    inst.phase = 'shown'
     this.fire(inst, 'show')
   }
 

@@ -17,8 +17,8 @@ function context(): ScreenContext {
 }
 
 function add(name: HookName, fn: (arg?: unknown) => unknown): void {
-  const { inst } = context()
-  inst.hooks[name].push(fn)
+  const { host, inst } = context()
+  host.addHook(inst, name, fn)
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       const list = inst.hooks[name]

@@ -5,6 +5,7 @@ import { platform } from './index'
 import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
 import { devLog } from './log'
+import { staticUrl } from './assets'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
 
@@ -28,9 +29,26 @@ export function openEntry(host: Host): Promise<boolean> {
   return host.navigate('relaunch', ENTRY_ROUTE)
 }
 
-/** Loads a screen's code ahead of its opening; a failure shows when the screen opens. */
+/**
+ * Loads a screen's code ahead of its opening, and the pictures it names in `firstPictures` (paths
+ * of its static pictures that its first drawing shows), so that they are not fetched while it
+ * opens. A failure shows when the screen opens.
+ */
 export function preloadScreen(route: string, loaders: Record<string, Loader> = SCREEN_LOADERS): void {
-  loaders[route]?.().catch(() => {})
+  loaders[route]?.().then(
+    (mod) => {
+      const named = mod && typeof mod === 'object' ? (mod as { firstPictures?: unknown }).firstPictures : null
+      const pictures: unknown[] = Array.isArray(named) ? named : []
+      for (const p of pictures) if (typeof p === 'string') warmPicture(staticUrl(p))
+    },
+    () => {},
+  )
+}
+
+function warmPicture(url: string): void {
+  const img = new Image()
+  img.decoding = 'async'
+  img.src = url
 }
 
 /** Runs `fn` once the start has settled: `delay` ms on, at the browser's next idle moment. */
