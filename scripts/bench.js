@@ -107,8 +107,11 @@ async function newPage({ flag = false, net = null, cpu = 1, init = [] } = {}) {
   if (flag) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), FLAG)
   for (const [fn, arg] of init) await page.addInitScript(fn, arg)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  if (net) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...net })
+  // only where the network is throttled: the inspector's network log keeps every reply
+  if (net) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...net })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   return { page, cdp, context }
 }
@@ -308,17 +311,46 @@ async function list() {
   return { at20, at2000, maxFrame: Math.max(...frames), over50: frames.filter((f) => f > 50).length }
 }
 
+/** The page's heap by kind of node, from a heap snapshot: the JS objects, and what the
+ *  engine keeps of its own (compiled code, object shapes and other internals) and the
+ *  browser's (DOM and other native nodes). */
+async function heapByKind(cdp) {
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [iType, iSize, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  const ENGINE = new Set(['code', 'hidden', 'object shape', 'synthetic'])
+  const out = { objects: 0, engine: 0, native: 0 }
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const type = types[snap.nodes[i + iType]]
+    out[type === 'native' ? 'native' : ENGINE.has(type) ? 'engine' : 'objects'] += snap.nodes[i + iSize]
+  }
+  return out
+}
+
 /** Heap with 20 details stacked (treatment and hospital in turn) and after backing out. */
 async function heap() {
   const { page, cdp, context } = await newPage({ flag: true })
   await page.goto(APP + '/', { waitUntil: 'load' })
   await until(page, HOME_DONE)
   await page.waitForLoadState('networkidle')
-  const used = async () => {
+  const collect = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     await page.waitForTimeout(200)
     await cdp.send('HeapProfiler.collectGarbage')
+  }
+  const used = async () => {
+    await collect()
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const kinds = async () => {
+    await collect()
+    return heapByKind(cdp)
   }
   const top = `(() => { const s = [...document.querySelectorAll('.screen')].filter((e) => e.style.display !== 'none'); return s[s.length - 1] })()`
   const steps = [
@@ -346,12 +378,20 @@ async function heap() {
   await stack(3)
   await unstack(3)
   const base = await used()
+  const baseKinds = await kinds()
   await stack(20)
   const stacked = await used()
   await unstack(20)
   const after = await used()
+  const afterKinds = await kinds()
   await context.close()
-  return { stacked: stacked - base, left: after - base }
+  return {
+    stacked: stacked - base,
+    left: after - base,
+    objects: afterKinds.objects - baseKinds.objects,
+    engine: afterKinds.engine - baseKinds.engine,
+    native: afterKinds.native - baseKinds.native,
+  }
 }
 // ---------- runs ----------
 
@@ -365,6 +405,7 @@ const spread = (xs) => [Math.min(...xs), Math.max(...xs)]
 const ms = (x) => `${Math.round(x)} ms`
 const kb = (x) => `${(x / 1024).toFixed(1)} KB`
 const mb = (x) => `${(x / 1024 / 1024).toFixed(2)} MB`
+const kib = (x) => `${Math.round(x / 1024)} KB`
 const stat = (xs, f) => {
   if (xs.length === 0) return '-'
   const [lo, hi] = spread(xs)
@@ -422,6 +463,7 @@ const rows = [
   ['steady scroll of that list: frames over 50 ms', stat(lists.map((l) => l.over50), String), '', '', '0'],
   ['JS heap with 20 details stacked (above the home)', stat(heaps.map((h) => h.stacked), mb), '', '', 'keep'],
   ['JS heap left after backing out of them', stat(heaps.map((h) => h.left), mb), '', '', 'all returned'],
+  ['  of it JS objects (the rest is compiled code and engine internals)', stat(heaps.map((h) => h.objects), kib), `engine ${stat(heaps.map((h) => h.engine), kib)}`, `DOM and browser ${stat(heaps.map((h) => h.native), kib)}`, 'all returned'],
 ]
 console.log(`\nVelmira benchmark: ${RUNS} runs (lists and heap ${LIST_RUNS}), 4x CPU, 150 ms round trips; median (min-max)\n`)
 console.log('| figure | app | bare page | ratio | goal |')
