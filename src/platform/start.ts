@@ -6,6 +6,7 @@ import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
 import { devLog } from './log'
 import { staticUrl } from './assets'
+export { whenSettled } from './idle'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
 
@@ -51,13 +52,6 @@ function warmPicture(url: string): void {
   img.src = url
 }
 
-/** Runs `fn` once the start has settled: `delay` ms on, at the browser's next idle moment. */
-export function whenSettled(fn: () => void, delay = 2000): void {
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 })
-    else fn()
-  }, delay)
-}
 
 export { TAB_BAR }
 export type { App, Component }

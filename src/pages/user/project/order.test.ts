@@ -141,7 +141,8 @@ describe('payment countdown', () => {
     await open(undefined, { replies: { getyYorder: [page(orders(1, 1, { status: 0, tlastTime: nowSec() + 100 }))] } })
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     await t.systemBack()
-    await t.advance(2000)
+    // past the app's own work after the start settles, well inside the 100 s left to pay
+    await t.advance(10000)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
