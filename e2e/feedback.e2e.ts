@@ -102,8 +102,9 @@ describe('the feedback layer', () => {
     expect(await back.evaluate((b) => getComputedStyle(b).pointerEvents)).toBe('auto')
 
     await hold.release()
-    await expect.poll(() => toast(page).isVisible()).toBe(false)
-    expect(await layer(page).locator('.feedback-blocker').count()).toBe(0)
+    await layer(page).locator('.feedback-blocker').waitFor({ state: 'detached' })
+    // the indicator goes with its blocker, at once, without a fade over the reply's drawing
+    expect(await toast(page).isVisible()).toBe(false)
 
     await form.locator('.submit').tap()
     await expectReadable(toast(page), '请填写预约时间')

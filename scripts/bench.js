@@ -339,6 +339,9 @@ async function heap() {
   await page.goto(APP + '/', { waitUntil: 'load' })
   await until(page, HOME_DONE)
   await page.waitForLoadState('networkidle')
+  // past the work the app leaves for once the start has settled (pop-ups made, code loaded ahead)
+  await page.waitForTimeout(5000)
+  await page.waitForLoadState('networkidle')
   const collect = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     await page.waitForTimeout(200)
