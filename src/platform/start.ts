@@ -6,7 +6,6 @@ import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
 import { devLog } from './log'
 import { staticUrl } from './assets'
-export { whenSettled } from './idle'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
 
@@ -52,6 +51,6 @@ function warmPicture(url: string): void {
   img.src = url
 }
 
-
+export { whenSettled } from './idle'
 export { TAB_BAR }
 export type { App, Component }
