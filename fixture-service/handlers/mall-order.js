@@ -1,8 +1,9 @@
 // Mall checkout, payment of an unpaid mall order and the sign-in gift claim. Orders go into
 // the user's mall orders (data/mall-orders.js), newest first; cart lines bought by a checkout
 // leave the cart (data/mall.js). The user's points are the record's `money` (one point, one
-// yuan). Points are taken only when they settle an order whole (reply code 1); any other
-// order waits unpaid with the parameters that the phone's payment service is handed.
+// yuan). Points asked for are taken at the order, as far as they go: an order they settle
+// whole answers code 1; any other waits unpaid for the rest, with the parameters that the
+// phone's payment service is handed.
 import { cartOf, lineOf } from '../data/mall.js'
 import { mallOrder, mallOrderById, mallOrdersOf, nextMallOrderId } from '../data/mall-orders.js'
 import { PAY_TYPES, dateTime, money, payParameters, signedIn, text, unixNow } from '../lib.js'
@@ -61,9 +62,14 @@ function orderReply(ctx, order, payType) {
   return ctx.ok('', { orderId: order.id, jsApiParameters: payParameters(payType, order, alipay) })
 }
 
-/** A new order of `user`: settled when nothing is due or the points (`usePoints`) cover it. */
+/** The points that go to `due` when they are asked for: all of them, up to the amount due. */
+const pointsFor = (user, due, usePoints) => (usePoints ? Math.min(Math.max(pointsOf(user), 0), Math.max(due, 0)) : 0)
+
+/** A new order of `user`: the points asked for (`usePoints`) are taken up to the amount due;
+ *  settled when they cover it or nothing is due, else unpaid for the rest. */
 function placeOrder(ctx, user, { lines, consignee, postage, voucher = 0, due, usePoints, type = 0 }) {
-  const settled = due <= 0 || (usePoints && pointsOf(user) >= due)
+  const points = pointsFor(user, due, usePoints)
+  const settled = due - points <= 0
   const order = mallOrder({
     id: nextMallOrderId(ctx.state),
     token: user.token,
@@ -71,11 +77,11 @@ function placeOrder(ctx, user, { lines, consignee, postage, voucher = 0, due, us
     consignee,
     postage,
     voucher,
-    balance: settled ? Math.max(due, 0) : 0,
+    balance: points,
     status: settled ? 1 : 0,
     type,
   })
-  if (settled) spend(user, Math.max(due, 0))
+  if (points > 0) spend(user, points)
   mallOrdersOf(ctx.state, user).unshift(order)
   return order
 }
@@ -104,8 +110,8 @@ const unpaid = (ctx, user) => {
   return { order: o }
 }
 
-/** What is left to pay of an unpaid order: its total less its voucher. */
-const leftOf = (o) => Math.max(Number(o.allmoney) - Number(o.voucher_money), 0)
+/** What is left to pay of an unpaid order: its total less its voucher and the points it took. */
+const leftOf = (o) => Math.max(Number(o.allmoney) - Number(o.voucher_money) - Number(o.balance), 0)
 
 export default {
   /** subData, token, addressId -> the checkout quote. */
@@ -170,10 +176,12 @@ export default {
     const payType = text(ctx.fields.payType)
     if (!PAY_TYPES.includes(payType)) return ctx.fail('请选择支付方式')
     const left = leftOf(o)
-    if (text(ctx.fields.isBalance) === 'true' && pointsOf(user) >= left) {
-      spend(user, left)
-      Object.assign(o, { status: 1, balance: money(left), paymoney: '0.00', payTime: dateTime(unixNow()) })
+    const points = pointsFor(user, left, text(ctx.fields.isBalance) === 'true')
+    if (points > 0) {
+      spend(user, points)
+      Object.assign(o, { balance: money(Number(o.balance) + points), paymoney: money(left - points) })
     }
+    if (left - points <= 0) Object.assign(o, { status: 1, paymoney: '0.00', payTime: dateTime(unixNow()) })
     return orderReply(ctx, o, payType)
   }),
 

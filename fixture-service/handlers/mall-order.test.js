@@ -70,10 +70,23 @@ describe('mall checkout', () => {
     expect(user().money).toBe((1280 - due).toFixed(2))
   })
 
-  it('points that do not cover the order are not taken', async () => {
+  it('points that do not cover the order are taken and the rest is charged, as the checkout shows it', async () => {
     user().money = '5.00'
-    expect((await post('addShopOrder', order({ isBalance: 1 }))).code).toBe(0)
+    const due = Number(mallGoodsById(3).promotion) * 2 + 8
+    const res = await post('addShopOrder', order({ isBalance: 1, payType: 'alipay' }))
+    expect(res.code).toBe(0)
+    expect(res.jsApiParameters).toEqual(expect.objectContaining({ total_amount: (due - 5).toFixed(2) }))
+    expect(orders()[0]).toEqual(expect.objectContaining({ status: 0, balance: '5.00', paymoney: (due - 5).toFixed(2) }))
+    expect(user().money).toBe('0.00')
+    // the unpaid order asks only for the rest
+    expect((await post('getPayOrder', { token, orderId: String(res.orderId) })).data).toEqual(expect.objectContaining({ allmoney: (due - 5).toFixed(2), balance: '0.00' }))
+  })
+
+  it('without the points switch no points are taken', async () => {
+    user().money = '5.00'
+    expect((await post('addShopOrder', order({ isBalance: 0 }))).code).toBe(0)
     expect(user().money).toBe('5.00')
+    expect(orders()[0].balance).toBe('0.00')
   })
 
   it.each([
@@ -127,6 +140,16 @@ describe('payment of an unpaid mall order', () => {
     expect((await post('getPayOrder', { token, orderId: String(o.id) })).msg).toBe('该订单无需支付')
   })
 
+  it('"true" with points short of the rest: they are taken and the rest is charged', async () => {
+    const o = unpaid()
+    user().money = '3.00'
+    const left = Number(o.allmoney)
+    const res = await post('shopPayOrder', { orderId: String(o.id), token, deviceType: 'app', payType: 'alipay', isBalance: 'true' })
+    expect(res).toEqual(expect.objectContaining({ code: 0, jsApiParameters: expect.objectContaining({ total_amount: (left - 3).toFixed(2) }) }))
+    expect(o).toEqual(expect.objectContaining({ status: 0, balance: '3.00', paymoney: (left - 3).toFixed(2) }))
+    expect(user().money).toBe('0.00')
+  })
+
   it.each(['getPayOrder', 'shopPayOrder'])('%s refuses an unknown order', async (key) => {
     expect((await post(key, { token, orderId: '9999', isBalance: 'false', payType: 'wxpay' })).msg).toBe('订单不存在')
   })
@@ -166,6 +189,16 @@ describe('sign-in gift claim', () => {
     expect(res.code).toBe(1)
     expect(orders()[0]).toEqual(expect.objectContaining({ type: 1, status: 1, voucher_money: '20.00', balance: '47.00' }))
     expect(user().money).toBe('1233.00')
+  })
+
+  it('points short of the rest are taken; the rest is charged as the claim shows it', async () => {
+    await earnGift()
+    user().money = '10.00'
+    const res = await post('addLpOrder', claim({ voucherId: '302', isBalance: 'true', payType: 'alipay' }))
+    expect(res.code).toBe(0)
+    // 67 less the voucher of 20 less the 10 points
+    expect(res.jsApiParameters.total_amount).toBe('37.00')
+    expect(orders()[0]).toEqual(expect.objectContaining({ status: 0, balance: '10.00', paymoney: '37.00' }))
   })
 
   it('refuses a voucher it did not offer', async () => {

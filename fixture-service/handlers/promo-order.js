@@ -8,7 +8,7 @@ import { pic } from '../pictures.js'
 import { PRICE_FIELD, promoGoods, sellerById } from '../data/promo.js'
 import { nextPromoOrderId, promoOrder, promoOrderById, promoOrdersOf } from '../data/promo-orders.js'
 import { sameId } from '../data/order-common.js'
-import { PAY_TYPES, money, signedIn, text, unixNow, wxPayParameters } from '../lib.js'
+import { PAY_TYPES, money, payParameters, signedIn, text, unixNow } from '../lib.js'
 import { chosenAddress, consigneeOf } from './user-address.js'
 
 /** Seconds a group stays open. */
@@ -94,6 +94,9 @@ function unpaid(ctx, user) {
   return { order }
 }
 
+/** The app payment parameters of an order, in the shape of the chosen provider's. */
+const appParameters = (payType, order) => payParameters(payType, order, { amount: order.paymoney, subject: order.title })
+
 function orderGoods(order) {
   return order.promoId === undefined ? null : promoGoods(order.activeType, order.promoId)
 }
@@ -153,7 +156,7 @@ export default {
       order.spellGroupId = joinGroup(ctx.state, goods, f.spellId, member).id
     }
     promoOrdersOf(ctx.state, user).unshift(order)
-    return ctx.ok('', { orderId: order.id, appApiParameters: wxPayParameters(order) })
+    return ctx.ok('', { orderId: order.id, appApiParameters: appParameters(text(f.payType), order) })
   }),
 
   /** token, orderId -> the unpaid order as the payment screen shows it. */
@@ -178,11 +181,12 @@ export default {
   SpPayOrder: signedIn((ctx, user) => {
     const { order, refusal } = unpaid(ctx, user)
     if (refusal) return refusal
-    if (!PAY_TYPES.includes(text(ctx.fields.payType))) return ctx.fail('请选择支付方式')
+    const payType = text(ctx.fields.payType)
+    if (!PAY_TYPES.includes(payType)) return ctx.fail('请选择支付方式')
     const goods = orderGoods(order)
     if (goods && Number(goods.status) <= 0) return ctx.fail('该商品已失效')
     if (!payable(ctx.state, order)) return ctx.fail('当前拼团已失效，请重新下单组团')
-    return ctx.ok('', { orderId: order.id, appApiParameters: wxPayParameters(order) })
+    return ctx.ok('', { orderId: order.id, appApiParameters: appParameters(payType, order) })
   }),
 
   /** orderId, token -> the group of a group-buy order. */

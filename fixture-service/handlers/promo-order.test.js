@@ -54,8 +54,14 @@ describe('promotion order and payment', () => {
     expect(list.data[0]).toMatchObject({ id: res.orderId, status: 0, count: 2, title: promoGoods('spell', 203).title })
     const unpaid = await post('getPaySpOrder', { token, orderId: String(res.orderId) })
     expect(unpaid.data).toMatchObject({ p_status: 1, count: 2, orderSpell: 1, active_type: 'spell', address: { name: '王小美' } })
-    const pay = await post('SpPayOrder', { orderId: String(res.orderId), token, payType: 'alipay', deviceType: 'app' })
-    expect(pay).toMatchObject({ code: 0, orderId: res.orderId, appApiParameters: expect.any(Object) })
+    const pay = (payType) => post('SpPayOrder', { orderId: String(res.orderId), token, payType, deviceType: 'app' })
+    const total = (Number(promoGoods('spell', 203).spell_price) * 2).toFixed(2)
+    const alipay = await pay('alipay')
+    expect(alipay).toMatchObject({ code: 0, orderId: res.orderId })
+    expect(alipay.appApiParameters).toEqual({ out_trade_no: expect.any(String), total_amount: total, subject: promoGoods('spell', 203).title, timestamp: expect.any(String) })
+    const wxpay = await pay('wxpay')
+    expect(wxpay.appApiParameters).toEqual(expect.objectContaining({ appid: 'wx-fixture', prepayid: expect.any(String), package: 'Sign=WXPay' }))
+    expect(wxpay.appApiParameters).not.toHaveProperty('total_amount')
   })
 
   it.each([
