@@ -1,13 +1,9 @@
-// Mall order payment, shared by the mall checkout, the payment of an unpaid mall order and
-// the sign-in gift claim: the quote request, the order request with its reply rules
-// (settled, paid through the phone, refused, rejected), the address picking, and the
-// reading of amounts, addresses and lines from the replies. The pay box's own state is
-// `usePayBox` (components/pay-box.ts).
-import type { Ref } from 'vue'
-import { api, type EndpointKey } from '@/common/api'
-import { utils, type Fields } from '@/common/utils'
-import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
-import { LOADING, useScreenRequest } from '@/common/screen-request'
+// Records of the mall pay screens (the mall checkout, the payment of an unpaid mall order
+// and the sign-in gift claim): amounts, addresses and lines read from the replies, the
+// steppers' guards, and the address picking of the checkouts. The quote, the order and the
+// pay box are the checkout kit's (components/checkout.ts).
+import { utils } from '@/common/utils'
+import type { PayType } from '@/common/store'
 import { platform } from '@/platform/index'
 import { onUnload, useScreen } from '@/platform/screen'
 import type { Listener } from '@/platform/events'
@@ -86,80 +82,9 @@ export function countDown(line: PayLine): number | null {
 }
 
 
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
 /** What a quote came to: held (the latest, code 0), failed (the latest, refused or
  *  rejected), or superseded by a later quote. */
 export type QuoteOutcome = 'held' | 'failed' | 'superseded'
-
-/**
- * The two requests of a pay screen. `requote` runs the screen's quote again (the retry after
- * a rejected order request); the payment goes to the provider of `payType`.
- */
-export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>) {
-  const { nav, inst } = useScreen()
-  const store = useSessionStore()
-  const req = useScreenRequest()
-  /** Number of the latest quote; replies to earlier ones are dropped. */
-  let quoteSeq = 0
-  /** Quotes under way: until they are back the screen offers no order. */
-  let quoting = 0
-
-  const token = () => textOf(store.user?.token)
-
-  /** The sign-in refresh, then `initView`; a signed-out user gets no sign-in screen. */
-  function checkLogin(initView: () => void) {
-    store.checkLogin({ page: inst, fn: initView })
-  }
-
-  /** The quote: the latest reply's `data` goes to `onData` with code 0, else its msg shows;
-   *  a rejection offers a retry of the same quote. */
-  async function quote(key: EndpointKey, fields: Fields, onData: (data: unknown) => void): Promise<QuoteOutcome> {
-    const mine = ++quoteSeq
-    quoting++
-    try {
-      const res = await req.post(api[key], fields, { loading: LOADING, failed: 'retry' })
-      if (mine !== quoteSeq) return 'superseded'
-      if (!res) return 'failed'
-      onData(res.data)
-      return 'held'
-    } finally {
-      quoting--
-    }
-  }
-
-  const quoteUnderWay = () => quoting > 0
-
-  /** Leaves for the payment result; the order stays locked. */
-  function done(url: string) {
-    req.guard.hold('order')
-    void nav.replace(url)
-  }
-
-  /** The order request, one at a time and never while a quote is under way. Code 1: settled;
-   *  code 0: paid through the phone; the pay box stays open otherwise. */
-  function order(key: EndpointKey, fields: () => Fields): Promise<void> {
-    if (quoteUnderWay()) return Promise.resolve()
-    return req.guard
-      .run(async () => {
-        const res = await req.post(api[key], fields(), { loading: LOADING, refused: 'pass', failed: 'retry', retry: requote })
-        if (!res) return
-        if (utils.codeIs(res, 1)) return done(ORDER_OK + '?id=' + enc(res.orderId))
-        if (!utils.codeIs(res, 0)) {
-          void utils.notice(res.msg)
-          return
-        }
-        // the order stays locked until the payment hand-off has ended
-        let outcome: PayOutcome | null = null
-        await req.keep(store.checkPay({ payType: payType.value, jsApiParameters: res.jsApiParameters, fn: (o) => (outcome = o) }))
-        if (outcome === 'ok') done(ORDER_OK)
-        else if (outcome === 'error') platform.feedback.toast({ title: '取消支付' })
-      }, 'order')
-      .then(() => {})
-  }
-
-  return { token, checkLogin, quote, quoteUnderWay, order }
-}
 
 /** The chosen address id of one address-picking screen, kept for all its visits. */
 export interface AddressChoice {
@@ -169,8 +94,9 @@ export interface AddressChoice {
 /**
  * Address picking: `listen` starts hearing `selectAddress` (until the screen closes); each
  * event stores the id and runs `requote`. `tapAddress` opens the address list in picking mode.
- * `settle` hears what each quote came to: a failed one puts back the id of the last quote held,
- * so that the order goes to the address on show.
+ * `settle` hears what each quote came to: a held one keeps the id it stands for (that of its
+ * address, where the quote sets it), a failed one puts back the id of the last quote held, so
+ * that the order goes to the address on show.
  */
 export function useAddressPick(choice: AddressChoice, requote: () => void) {
   const { nav } = useScreen()
@@ -196,8 +122,8 @@ export function useAddressPick(choice: AddressChoice, requote: () => void) {
     void nav.push(ADDRESS_PICKER)
   }
 
-  function settle(outcome: QuoteOutcome, asked: Num) {
-    if (outcome === 'held') quoted = asked
+  function settle(outcome: QuoteOutcome) {
+    if (outcome === 'held') quoted = choice.addressId
     else if (outcome === 'failed') choice.addressId = quoted
   }
 

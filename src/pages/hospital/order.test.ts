@@ -303,14 +303,14 @@ describe('booking request', () => {
     expect(t.top?.query).toEqual({ id: 'YY 9/01' })
   })
 
-  it('a cancelled payment: 取消支付 with the default icon, the box stays, the next tap books again', async () => {
+  it('a cancelled payment: 取消支付 without the success icon, the box stays, the next tap books again', async () => {
     await open({ replies: { addMakeOrder: [paid(901), paid(902)] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail cancel' }
     await submit()
     await t.tap('[data-pay-type="alipay"]')
     await t.tap('.pay-btn')
     expect(t.payment.requests.map((r) => r.provider)).toEqual(['alipay'])
-    expect(t.feedback.log.toasts).toEqual([expect.objectContaining({ title: '取消支付', icon: 'success' })])
+    expect(t.feedback.log.toasts).toEqual([expect.objectContaining({ title: '取消支付', icon: 'none', duration: 1500 })])
     expect(t.find('.pay-box')).not.toBeNull()
     expect(t.routes.at(-1)).toBe('pages/hospital/order')
     t.payment.outcome = 'ok'

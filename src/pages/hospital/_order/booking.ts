@@ -1,13 +1,13 @@
 // What the two booking forms share: the quote, the sign-in refresh before it, the booking
-// request with its payment hand-over, and the road to the certification screen.
+// request with its payment hand-over (on the checkout kit), and the road to the
+// certification screen.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
-import { LOADING, useScreenRequest } from '@/common/screen-request'
+import type { PayType } from '@/common/store'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
-import { platform } from '@/platform/index'
-import { onShow, useScreen } from '@/platform/screen'
+import { onShow } from '@/platform/screen'
+import { useCheckout } from '@/components/checkout'
 import type { Query } from '@/platform/routes'
 
 export interface VoucherBrief {
@@ -61,23 +61,16 @@ export function quoteOf(raw: unknown): Quote {
 const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /**
- * The quote and the booking of a booking form. `onQuote` runs after a quote has arrived and
- * replaced `data`. The form books only on a quote it holds: a form that shows again without
- * one (back from the certification) asks for it again, and so does a submit.
+ * The quote and the booking of a booking form, on the checkout kit. `onQuote` runs after a
+ * quote has arrived and replaced `data`. The form books only on a quote it holds: a form that
+ * shows again without one (back from the certification) asks for it again, and so does a submit.
  */
 export function useBooking(mod: BookingModule, onQuote?: () => void) {
-  const { nav, inst } = useScreen()
-  const store = useSessionStore()
-  const req = useScreenRequest()
   const data = ref<Quote>(emptyQuote())
-  const box = ref(false)
-  /** The quote on show came from the service. */
-  const quoted = ref(false)
-  let quoting = false
+  const kit = useCheckout({ requote: () => void initView(true) })
+  const { req, nav, held: quoted, box, payType } = kit
   let loaded = false
   let shown = false
-
-  const token = () => String(store.user?.token ?? '')
 
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
@@ -89,30 +82,24 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
   /** The quote. `certify`: a refusal for want of certification leads to it (not on a quote
    *  asked again as the form shows, so that backing out of the certification leads out). */
   async function initView(certify = true) {
-    if (quoting) return
-    quoting = true
-    try {
-      const res = await req.post(api.getBalanceMake, { id: mod.id, token: token() }, { loading: LOADING, refused: 'pass', failed: 'retry' })
-      if (!res) return
-      if (!utils.codeIs(res, 0)) return refused(res, certify && utils.codeIs(res, -8))
-      data.value = quoteOf(res.data)
-      quoted.value = isRecord(res.data)
-      onQuote?.()
-    } finally {
-      quoting = false
-    }
-  }
-
-  /** The sign-in refresh, then the quote. */
-  function askQuote(certify: boolean, isLogin = false) {
-    store.checkLogin({ page: inst, fn: () => void initView(certify), isLogin })
+    if (kit.quoteUnderWay()) return
+    await kit.quote(
+      'getBalanceMake',
+      { id: mod.id, token: kit.token() },
+      (raw) => {
+        if (!isRecord(raw)) return false
+        data.value = quoteOf(raw)
+        onQuote?.()
+      },
+      { refused: (res) => refused(res, certify && utils.codeIs(res, -8)) },
+    )
   }
 
   /** Load: the treatment id, then the user refresh, then the quote. */
   function load(query: Query) {
     mod.id = typeof query.id === 'string' ? query.id : ''
     loaded = true
-    askQuote(true)
+    kit.start()
   }
 
   onShow(() => {
@@ -120,38 +107,29 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
       shown = true
       return
     }
-    if (loaded && !quoted.value && !quoting) askQuote(false)
+    if (loaded && !quoted.value && !kit.quoteUnderWay()) kit.start(() => void initView(false))
   })
 
   /** A booking goes out only on a quote held; without one the submit asks for it. */
   function ready(): boolean {
-    if (req.guard.busy('book') || quoting) return false
-    if (quoted.value) return true
-    askQuote(true, true)
-    return false
+    if (req.guard.busy('book')) return false
+    return kit.ready()
   }
 
   /** Sends the booking and hands its payment to the phone; one request at a time. */
-  function send(fields: Fields, payType: PayType) {
-    if (!quoted.value || quoting) return
+  function send(fields: Fields, payWith: PayType) {
+    if (!quoted.value || kit.quoteUnderWay()) return
     void req.guard.run(async () => {
       const res = await req.post(api.addMakeOrder, fields, { loading: '提交数据中..', refused: 'pass', failed: 'notice' })
       if (!res) return
       if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
       const orderId = res.orderId
       // the booking stays locked until the payment hand-off has ended
-      let outcome: PayOutcome | null = null
-      await req.keep(store.checkPay({ payType, jsApiParameters: res.jsApiParameters, fn: (o) => (outcome = o) }))
-      if (outcome === 'ok') {
-        req.guard.hold('book')
-        void nav.replace('/pages/hospital/order_ok?id=' + enc(orderId))
-      } else if (outcome === 'error') {
-        platform.feedback.toast({ title: '取消支付' })
-      }
+      if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave('/pages/hospital/order_ok?id=' + enc(orderId), 'book')
     }, 'book')
   }
 
-  return { data, box, quoted, token, initView, load, ready, send }
+  return { data, box, payType, payTypeSelect: kit.payTypeSelect, closeBox: kit.closeBox, quoted, token: kit.token, initView, load, ready, send }
 }
 
 /** The contact rows' values: the number (prefilled from the quote), sex, WeChat id and referrer. */

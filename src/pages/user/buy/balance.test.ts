@@ -260,7 +260,7 @@ describe('checkout order', () => {
     await openBox({ replies: { addShopOrder: [toPay()] } })
     t.payment.outcome = { errMsg: 'requestPayment:fail cancel' }
     await t.tap('.pay-btn')
-    expect(t.feedback.log.toasts).toEqual([{ title: '取消支付', icon: 'success', duration: 1500 }])
+    expect(t.feedback.log.toasts).toEqual([{ title: '取消支付', icon: 'none', duration: 1500 }])
     expect(t.find('.pay-box')).not.toBeNull()
     expect(t.routes.at(-1)).toBe('pages/user/buy/balance')
     await t.tap('.pay-btn')
