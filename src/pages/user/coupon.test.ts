@@ -181,13 +181,13 @@ describe('cards', () => {
 })
 
 describe('transfer', () => {
-  it('an empty number shows the default toast and sends nothing', async () => {
+  it('an empty number shows the toast without the success icon and sends nothing', async () => {
     await start({ userVoucher: [list(voucher(1))] })
     await openTransfer()
     expect(t.find('.coupon-box-title')?.textContent).toBe('转送用户')
     expect(t.find('.coupon-tel')?.getAttribute('placeholder')).toBe('请输入其他用户手机号码')
     await t.tap('.coupon-ok')
-    expect(t.feedback.log.toasts).toEqual([{ title: '请输入手机号码', icon: 'success', duration: 1500 }])
+    expect(t.feedback.log.toasts).toEqual([{ title: '请输入手机号码', icon: 'none', duration: 1500 }])
     expect(t.http.requests('zhuanVoucher')).toHaveLength(0)
     expect(t.find('.coupon-box')).not.toBeNull()
   })
