@@ -185,12 +185,15 @@ describe('checkout amounts', () => {
     ['on, a balance above the total', 40, 1, '0.00'],
     ['on, a balance of 12', 12, 1, '20.00'],
     ['on, off again', 12, 2, '32.00'],
-  ])('deduction %s', async (_, balance, taps, due) => {
-    await open(ONE, { replies: { getBalance: [ok(quote({ balance }))] } })
+  ])('deduction %s: "合计" and the pay button show the amount due', async (_, balance, taps, due) => {
+    // the service's yPrice knows nothing of the deduction
+    await open(ONE, { replies: { getBalance: [ok(quote({ balance, yPrice: '32.00' }))] } })
     for (let i = 0; i < taps; i++) await t.tap('.cost-points')
     expect(text('.cost-total')).toBe('￥32.00')
     expect(text('.footer-money')).toBe('￥' + due)
     expect(src('.cost-radio')).toContain(taps % 2 ? 'radio_ok' : 'radio_no')
+    await t.tap('.submit')
+    expect(t.find('.pay-btn')?.textContent).toBe('确认支付 ' + due)
     expect(t.http.requests('getBalance')).toHaveLength(1)
   })
 

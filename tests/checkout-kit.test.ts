@@ -1,8 +1,9 @@
-// No order without a quote: the checkouts, the pay screens and the booking forms send their
-// order, claim or payment only while a quote of code 0 is held for what they show. Without
-// one (the first quote failed, was refused, or never went out because the sign-in refresh
-// before it failed) the tap asks for the quote again and sends nothing; once it is held the
-// next tap orders what it shows.
+// The rules of the checkout kit, over the screens on it. No order without a quote: the
+// checkouts, the pay screens and the booking forms send their order, claim or payment only
+// while a quote of code 0 is held for what they show. Without one (the first quote failed,
+// was refused, or never went out because the sign-in refresh before it failed) the tap asks
+// for the quote again and sends nothing; once it is held the next tap orders what it shows.
+// A payment that the phone reports cancelled or failed says "取消支付" without the success icon.
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status, type Reply } from './doubles'
 import type { Harness } from './harness'
@@ -48,6 +49,8 @@ interface Row {
   refusal: string
   /** The order's fields once the quote is held. */
   fields: [string, string][]
+  /** Where a paid order goes; for the screens that pay through the phone's `checkPay`. */
+  paid?: string
 }
 
 const ROWS: [string, Row][] = [
@@ -59,6 +62,7 @@ const ROWS: [string, Row][] = [
     order: submitAndPay,
     empty: ['.footer', '合计：￥0.00提交订单'],
     refusal: '库存不足',
+    paid: 'pages/user/buy/order_ok',
     fields: [['subData', '[{"id":3,"count":2,"skuIds":""}]'], ['token', 'tk-1'], ['addressId', '0'], ['isBalance', '0'], ['deviceType', 'app'], ['payType', 'wxpay']],
   }],
   ['unpaid mall order', {
@@ -69,6 +73,7 @@ const ROWS: [string, Row][] = [
     order: submitAndPay,
     empty: ['.footer', '合计：￥0.00提交支付'],
     refusal: '该订单无需支付',
+    paid: 'pages/user/buy/order_ok',
     fields: [['orderId', '9'], ['token', 'tk-1'], ['isBalance', 'true'], ['deviceType', 'app'], ['payType', 'wxpay']],
   }],
   ['sign-in gift claim', {
@@ -79,6 +84,7 @@ const ROWS: [string, Row][] = [
     order: submitAndPay,
     empty: ['.footer', '合计：￥0.00提交订单'],
     refusal: '本周礼品已领取',
+    paid: 'pages/user/buy/order_ok',
     fields: [['subData', '[]'], ['token', 'tk-1'], ['voucherId', '301'], ['addressId', '0'], ['isBalance', 'true'], ['deviceType', 'app'], ['payType', 'wxpay']],
   }],
   ['promotion checkout', {
@@ -103,6 +109,7 @@ const ROWS: [string, Row][] = [
     },
     empty: ['.footer', '合计:￥立即预约'],
     refusal: '该项目已下架',
+    paid: 'pages/hospital/order_ok',
     fields: [
       ['id', '5'], ['token', 'tk-1'], ['yyTime', '2030-01-01'], ['mobile', '13800138000'], ['wxName', ''], ['voucherId', '11'], ['deviceType', 'app'],
       ['tjr', ''], ['sex', '2'], ['isZhe', '0'], ['xfType', '0'], ['payType', 'wxpay'], ['tyName', ''],
@@ -116,6 +123,7 @@ const ROWS: [string, Row][] = [
     order: submitAndPay,
     empty: ['.footer', '合计:￥立即抢购'],
     refusal: '活动已结束',
+    paid: 'pages/hospital/order_ok',
     fields: [['id', '8'], ['token', 'tk-1'], ['yyTime', ''], ['mobile', '13800138000'], ['wxName', ''], ['voucherId', '0'], ['deviceType', 'app'], ['tjr', ''], ['sex', '2'], ['payType', 'wxpay']],
   }],
 ]
@@ -176,6 +184,29 @@ describe('no order without a quote', () => {
       await row.order(t)
       expect(t.routes.at(-1)).toBe('pages/login/login')
       expect(t.http.requests()).toEqual([])
+    })
+  })
+})
+
+const PHONE_ROWS = ROWS.filter(([, row]) => row.paid)
+const toPay = { code: 0, msg: '', data: '', orderId: 901, jsApiParameters: { appid: 'wx1', prepayid: 'pp-1' } }
+
+describe('a payment the phone did not complete', () => {
+  describe.each(PHONE_ROWS)('%s', (_, row) => {
+    it.each([
+      ['cancelled', { errMsg: 'requestPayment:fail cancel' }],
+      ['failed', { errMsg: 'requestPayment:fail' }],
+    ])('%s: "取消支付" without the success icon, the pay box stays, the next tap pays', async (__, outcome) => {
+      t = await row.open({ [row.quoteKey]: [ok(row.quote)], [row.orderKey]: [toPay] })
+      t.payment.outcome = outcome
+      await row.order(t)
+      expect(t.feedback.log.toasts).toEqual([{ title: '取消支付', icon: 'none', duration: 1500 }])
+      expect(t.find('.pay-box')).not.toBeNull()
+      t.payment.outcome = 'ok'
+      await t.tap('.pay-btn')
+      expect(t.http.requests(row.orderKey)).toHaveLength(2)
+      expect(t.routes.at(-1)).toBe(row.paid)
+      expect(t.feedback.log.toasts).toHaveLength(1)
     })
   })
 })
