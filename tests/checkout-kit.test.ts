@@ -179,6 +179,18 @@ describe('no order without a quote', () => {
       expect(t.http.requests(row.quoteKey)).toHaveLength(3)
     })
 
+    it('taps within one frame ask for the quote once', async () => {
+      t = await row.open({ [row.quoteKey]: [refused(row.refusal), HOLD], [row.orderKey]: [HOLD] })
+      await t.pressModal()
+      const submit = t.find('button[type=submit]')!
+      submit.click()
+      submit.click()
+      submit.click()
+      await t.settle()
+      expect(t.http.requests(row.quoteKey)).toHaveLength(2)
+      expect(t.http.requests(row.orderKey)).toHaveLength(0)
+    })
+
     it('signed out: the tap opens the sign-in and sends nothing', async () => {
       t = await row.open({ [row.orderKey]: [HOLD] }, { signedIn: false })
       await row.order(t)
