@@ -109,7 +109,7 @@ export function useMallPay(requote: () => void, payType: Readonly<Ref<PayType>>)
 
   /** The sign-in refresh, then `initView`; a signed-out user gets no sign-in screen. */
   function checkLogin(initView: () => void) {
-    store.checkLogin({ page: inst, fn: initView })
+    store.checkLogin({ page: inst, fn: initView, req })
   }
 
   /** The quote: the latest reply's `data` goes to `onData` with code 0, else its msg shows;

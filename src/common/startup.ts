@@ -60,6 +60,7 @@ function readRecord(key: string, what: string): Read {
 export function restoreSession(store: SessionStore = useSessionStore()): void {
   const user = readRecord(USER_KEY, 'user record')
   if (user.kind === 'record') store.setUser(user.value as UserRecord)
+  store.followStoredUser()
 
   const lbs = readRecord(LBS_KEY, 'city record')
   if (lbs.kind === 'record') {

@@ -105,7 +105,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
 
   /** The sign-in refresh, then the quote. */
   function askQuote(certify: boolean, isLogin = false) {
-    store.checkLogin({ page: inst, fn: () => void initView(certify), isLogin })
+    store.checkLogin({ page: inst, fn: () => void initView(certify), isLogin, req })
   }
 
   /** Load: the treatment id, then the user refresh, then the quote. */
