@@ -7,8 +7,11 @@ import { hash, layer, openRoute, openSignedIn, realErrors, screen } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { createState } from '../fixture-service/state.js'
 
+
 const HOME = 'pages/index/index'
 const DETAIL = `pages/pro/noun_item?id=${TREATMENTS[0].id}`
+/** The longest keyword a search field takes. */
+const KEYWORD_MAX = 50
 const stored = (page: PhonePage) => page.evaluate(() => localStorage.getItem('velmira:w.velmira'))
 
 /** Holds the sign-in refreshes until `answer` gives them the reply. */
@@ -77,6 +80,24 @@ describe('sessions', () => {
     expect(await stored(second)).toBeNull()
     expect(await stored(first)).toBeNull()
     await first.context().close()
+  })
+
+  it('a 10,000-character keyword is cut to what a field takes, and its search goes out and lists', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    await screen(page, HOME).locator('.search-btn').tap()
+    const search = screen(page, 'pages/search/index')
+    await search.waitFor({ state: 'visible' })
+    await search.locator('.box-input').fill('眼'.repeat(10_000))
+    expect((await search.locator('.box-input').inputValue()).length).toBe(KEYWORD_MAX)
+    await clearRequests()
+    await search.getByRole('button', { name: '搜索' }).tap()
+    await screen(page, 'pages/search/list').waitFor({ state: 'visible' })
+    await expect.poll(async () => (await requests()).filter((r) => r.key === 'getSearchData').length).toBeGreaterThan(0)
+    const sent = (await requests()).filter((r) => r.key === 'getSearchData')
+    expect(sent.map((r) => new Map(r.fields).get('keyword'))).toEqual(sent.map(() => '眼'.repeat(KEYWORD_MAX)))
+    expect(await layer(page).getByText('网络错误，请稍后尝试').count()).toBe(0)
+    await page.context().close()
   })
 
   it('offline, a tap on a screen whose code is not loaded shows the network toast; back online the tap opens it', async () => {
