@@ -1,9 +1,49 @@
 // What the browser draws of the service's data: default pictures that load, and text that
 // users wrote, which wraps and keeps its direction to itself.
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService } from './browser'
 import { openRoute, openSignedIn } from './app'
+import { TREATMENTS } from '../fixture-service/data/treatments.js'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Classes named in rules that no scope attribute limits, of every style sheet of the build. */
+function globalClasses(): Set<string> {
+  const dir = path.join(root, 'dist/assets')
+  const found = new Set<string>()
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.css'))) {
+    const css = readFileSync(path.join(dir, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+    for (const [, selector] of css.matchAll(/([^{};]+)\{/g)) {
+      if (selector.trim().startsWith('@')) continue
+      for (const part of selector.split(',')) {
+        if (part.includes('[data-v-')) continue
+        for (const [, name] of part.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)) found.add(name)
+      }
+    }
+  }
+  return found
+}
+
+/** The app-wide classes every screen may use: those of the app-wide sheet. */
+function appWide(): Set<string> {
+  const css = readFileSync(path.join(root, 'src/styles/app.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+  return new Set([...css.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)].map((m) => m[1]))
+}
+
+// The shared pieces that style their own elements unscoped, each under a prefix of its own.
+const OWN_PREFIXES = ['van-', 'app-', 'feedback-', 'pay-sandbox', 'paged-rows-', 'scroll-view-', 'rich-text']
+
+describe('style sheets of the build', () => {
+  it('name no class outside a scope but the app-wide ones and the prefixed classes of the shared pieces', () => {
+    const allowed = appWide()
+    const leaking = [...globalClasses()].filter((c) => !allowed.has(c) && !OWN_PREFIXES.some((p) => c.startsWith(p))).sort()
+    expect(leaking).toEqual([])
+  })
+})
 
 describe('drawn from the service', () => {
   let browser: Browser
@@ -29,6 +69,23 @@ describe('drawn from the service', () => {
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true)
+    await page.context().close()
+  })
+
+  it("the goods form's required marks are text, untouched by the rating's star pictures", async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    // a screen with a star row first, so that the rating's sheet is in the page
+    const detail = await openRoute(page, `pages/pro/noun_item?id=${TREATMENTS[0].id}`)
+    await detail.locator('.star').first().waitFor({ state: 'visible' })
+    const form = await openRoute(page, 'pages/user/shop/pro_add')
+    const mark = form.locator('.add-label .star').first()
+    await mark.waitFor({ state: 'visible' })
+    const look = await mark.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { text: el.textContent, display: s.display, picture: s.backgroundImage }
+    })
+    expect(look).toEqual({ text: '*', display: 'inline', picture: 'none' })
     await page.context().close()
   })
 })
