@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService } from './browser'
 import { openRoute, openSignedIn } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
+import { sampleCommunity } from '../fixture-service/data/community.js'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -69,6 +70,46 @@ describe('drawn from the service', () => {
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true)
+    await page.context().close()
+  })
+
+  it('a diary post: a comment of one long word wraps within the screen, and a right-to-left override in a nickname stays in it', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    await page.route('**/item', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { msgList: Record<string, unknown>[]; item: Record<string, unknown>; user: Record<string, unknown> } }
+      const one = { id: 1, avatar: '', time: '' }
+      body.data.user.nickname = '\u202e作者'
+      body.data.item.msg = '\u202e' + 'a'.repeat(3000)
+      body.data.msgList = [
+        { ...one, nickname: '长', msg: 'w'.repeat(5000) },
+        { ...one, nickname: '\u202e小美', msg: 'hello world' },
+      ]
+      await route.fulfill({ response: res, json: body })
+    })
+    const post = await openRoute(page, `pages/community/item?id=${sampleCommunity().posts[0].id}`)
+    const msg = post.locator('.comment-msg').nth(1)
+    await msg.waitFor({ state: 'visible' })
+    // every line of the post and of its comments ends within the screen
+    const widest = await post.evaluate((el) => {
+      const right = (sel: string) => Math.max(...[...el.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().right))
+      return { comment: right('.comment-msg'), post: right('.post-msg'), page: document.documentElement.scrollWidth, screen: el.scrollWidth }
+    })
+    expect(widest).toEqual({ comment: expect.any(Number), post: expect.any(Number), page: 375, screen: 375 })
+    expect(Math.max(widest.comment, widest.post)).toBeLessThanOrEqual(375)
+    // "hello world" is drawn left to right: its first letter left of its last
+    const order = await msg.evaluate((el) => {
+      const text = el.firstChild as Text
+      const at = (i: number) => {
+        const r = document.createRange()
+        r.setStart(text, i)
+        r.setEnd(text, i + 1)
+        return r.getBoundingClientRect().left
+      }
+      return at(0) < at(text.length - 1)
+    })
+    expect(order).toBe(true)
     await page.context().close()
   })
 
