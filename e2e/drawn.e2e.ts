@@ -12,17 +12,18 @@ import { sampleCommunity } from '../fixture-service/data/community.js'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Classes named in rules that no scope attribute limits, of every style sheet of the build. */
-function globalClasses(): Set<string> {
+/** Classes named in the rules of every style sheet of the build: those of rules that no scope
+ *  attribute limits (global), and those of a screen's or piece's scoped rules. */
+function builtClasses(): { global: Set<string>; scoped: Set<string> } {
   const dir = path.join(root, 'dist/assets')
-  const found = new Set<string>()
+  const found = { global: new Set<string>(), scoped: new Set<string>() }
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.css'))) {
     const css = readFileSync(path.join(dir, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
     for (const [, selector] of css.matchAll(/([^{};]+)\{/g)) {
       if (selector.trim().startsWith('@')) continue
       for (const part of selector.split(',')) {
-        if (part.includes('[data-v-')) continue
-        for (const [, name] of part.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)) found.add(name)
+        const into = part.includes('[data-v-') ? found.scoped : found.global
+        for (const [, name] of part.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)) into.add(name)
       }
     }
   }
@@ -41,8 +42,10 @@ const OWN_PREFIXES = ['van-', 'app-', 'feedback-', 'pay-sandbox', 'paged-rows-',
 describe('style sheets of the build', () => {
   it('name no class outside a scope but the app-wide ones and the prefixed classes of the shared pieces', () => {
     const allowed = appWide()
-    const leaking = [...globalClasses()].filter((c) => !allowed.has(c) && !OWN_PREFIXES.some((p) => c.startsWith(p))).sort()
-    expect(leaking).toEqual([])
+    const { global, scoped } = builtClasses()
+    expect([...global].filter((c) => !allowed.has(c) && !OWN_PREFIXES.some((p) => c.startsWith(p))).sort()).toEqual([])
+    // a screen's own class never shares its name with a shared piece's global one
+    expect([...scoped].filter((c) => global.has(c) && !allowed.has(c) && !c.startsWith('van-')).sort()).toEqual([])
   })
 })
 
