@@ -131,9 +131,25 @@ function pairs(encoded: string): [string, string][] {
 
 export function storageDouble(initial: Record<string, Stored> = {}) {
   const backend = memoryBackend()
-  const storage = createStorage(backend)
+  const listeners = new Set<(rawKey: string | null) => void>()
+  const storage = createStorage(backend, (l) => {
+    listeners.add(l)
+    return () => listeners.delete(l)
+  })
   for (const [k, v] of Object.entries(initial)) storage.setSync(k, v)
-  return { storage, backend }
+  const mirror = createStorage(backend)
+  /** Another window of the app: writes the same storage and this window hears of it. */
+  const otherWindow = {
+    set(key: string, value: Stored) {
+      mirror.setSync(key, value)
+      for (const l of [...listeners]) l('velmira:' + key)
+    },
+    remove(key: string) {
+      mirror.removeSync(key)
+      for (const l of [...listeners]) l('velmira:' + key)
+    },
+  }
+  return { storage, backend, otherWindow }
 }
 
 export function systemDouble(info: Partial<SystemInfo> = {}, clientId = 'cid-test'): System {

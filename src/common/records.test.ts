@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { staticUrl } from '@/platform/assets'
 import { avatarOf, gradeFlags, gradeText, hospitalTypeText, sameAmount, treatmentRoute, withGrade } from './records'
 
 const lit = (flags: boolean[]) => flags.filter(Boolean).length
@@ -50,8 +51,10 @@ describe('amounts, avatars and routes', () => {
   })
 
   it('an empty avatar gives the default picture', () => {
-    expect(avatarOf('')).toBe('/static/img/avatar.png')
-    expect(avatarOf(undefined)).toBe('/static/img/avatar.png')
+    // the address the build serves it at, not its path in the sources
+    expect(avatarOf('')).toBe(staticUrl('/static/img/avatar.png'))
+    expect(avatarOf('')).not.toBe('/static/img/avatar.png')
+    expect(avatarOf(undefined)).toBe(staticUrl('/static/img/avatar.png'))
     expect(avatarOf('https://img.example/a.png')).toBe('https://img.example/a.png')
   })
 

@@ -1,6 +1,8 @@
 // Catalogue records as the service sends them, one shape per reply, and the rating and
 // hospital-type display rules they share. Numbers may come as numbers or numeric text.
 
+import { staticUrl } from '@/platform/assets'
+
 /** A number, or the same digits as text. */
 export type Num = number | string
 
@@ -155,8 +157,9 @@ export type DoctorSearch = Pick<DoctorRecord, 'id' | 'avatar' | 'name' | 'grade'
 /** Shown where an avatar is the empty text. */
 export const DEFAULT_AVATAR = '/static/img/avatar.png'
 
+/** The avatar's address; the default avatar's as the build serves it. */
 export function avatarOf(avatar: unknown): string {
-  return typeof avatar === 'string' && avatar !== '' ? avatar : DEFAULT_AVATAR
+  return typeof avatar === 'string' && avatar !== '' ? avatar : staticUrl(DEFAULT_AVATAR)
 }
 
 /** The decimal number that the text of a grade begins with, or null. */

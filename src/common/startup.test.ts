@@ -51,6 +51,9 @@ describe('restore of the stored records', () => {
   it.each([
     ['missing', { id: 9, lat: 22.5, lng: 114.1 }],
     ['null', { name: null, id: 9, lat: 22.5, lng: 114.1 }],
+    ['a record', { name: { a: 1 }, id: 9, lat: 22.5, lng: 114.1 }],
+    ['a number, or whose id is a record', { name: 5, id: { a: 1 }, lat: 22.5, lng: 114.1 }],
+    ['text but whose id is a list', { name: '深圳', id: [1], lat: 22.5, lng: 114.1 }],
   ])('a city whose name is %s becomes 全国 / 0 and keeps lat and lng', async (_what, rec) => {
     const s = await start({ 'lbs.velmira': JSON.stringify(rec) })
     expect(s.lbs).toEqual({ name: '全国', id: 0, lat: 22.5, lng: 114.1 })

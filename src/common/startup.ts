@@ -9,7 +9,7 @@ import { api } from './api'
 import { utils } from './utils'
 import { Event, type EventBus } from './event-bus'
 import { $deviceType, type DeviceType } from './device'
-import { isRecord } from './values'
+import { isRecord, isScalar } from './values'
 import {
   DEFAULT_LBS, LBS_KEY, USER_KEY, useSessionStore,
   type LocationRecord, type SessionStore, type UserRecord,
@@ -60,11 +60,13 @@ function readRecord(key: string, what: string): Read {
 export function restoreSession(store: SessionStore = useSessionStore()): void {
   const user = readRecord(USER_KEY, 'user record')
   if (user.kind === 'record') store.setUser(user.value as UserRecord)
+  store.followStoredUser()
 
   const lbs = readRecord(LBS_KEY, 'city record')
   if (lbs.kind === 'record') {
     const rec = { ...lbs.value }
-    if (rec.name === undefined || rec.name === null) {
+    // a name that is no text, or an id that is neither text nor number, is no city
+    if (typeof rec.name !== 'string' || (rec.id !== undefined && rec.id !== null && !isScalar(rec.id))) {
       rec.name = DEFAULT_LBS.name
       rec.id = DEFAULT_LBS.id
     }

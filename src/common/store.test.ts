@@ -11,6 +11,7 @@ const ROUTES = ['pages/index/init', 'pages/pro/noun_item', 'pages/user/userinfo'
 const loaders = Object.fromEntries(ROUTES.map((r) => [r, stand(r)]))
 
 const stored: UserRecord = { token: 'tok-1', nickname: '小美', area: '110100', levelId: 1 }
+const OPEN = { open: true }
 
 let t: Harness
 let log: ReturnType<typeof vi.spyOn>
@@ -34,12 +35,12 @@ describe('checkLogin', () => {
   it('signed out: no request, fn not run, and the sign-in screen only when asked for', async () => {
     const s = useSessionStore()
     const fn = vi.fn()
-    s.checkLogin({ page: {}, fn })
+    s.checkLogin({ page: {}, fn, req: OPEN })
     await t.settle()
     expect(t.http.sent).toEqual([])
     expect(fn).not.toHaveBeenCalled()
     expect(t.routes).toEqual(['pages/index/init'])
-    s.checkLogin({ page: {}, fn, isLogin: true })
+    s.checkLogin({ page: {}, fn, isLogin: true, req: OPEN })
     await t.settle()
     expect(t.http.sent).toEqual([])
     expect(fn).not.toHaveBeenCalled()
@@ -49,7 +50,7 @@ describe('checkLogin', () => {
   it('sends wxInit with the token, the push client id and the platform, in that order', async () => {
     const s = signedIn()
     t.http.on('wxInit', { code: 0, msg: '', data: { ...stored } })
-    s.checkLogin({ page: {} })
+    s.checkLogin({ page: {}, req: OPEN })
     await t.settle()
     const req = t.http.last('wxInit')!
     expect(req.method).toBe('POST')
@@ -61,7 +62,7 @@ describe('checkLogin', () => {
     t.http.on('wxInit', { code: 0, msg: '', data: { token: 'tok-2', nickname: '新', area: 5 } })
     const fn = vi.fn(() => expect(s.user?.token).toBe('tok-2'))
     t.feedback.showLoading('获取数据中..')
-    s.checkLogin({ page: {}, fn })
+    s.checkLogin({ page: {}, fn, req: OPEN })
     expect(s.user?.token).toBe('tok-1')
     await t.settle()
     expect(fn).toHaveBeenCalledTimes(1)
@@ -78,12 +79,12 @@ describe('checkLogin', () => {
     t.http.on('wxInit', { code: -1, msg: '登录已失效', data })
     const fn = vi.fn()
     t.feedback.showLoading('获取数据中..')
-    s.checkLogin({ page: {}, fn })
+    s.checkLogin({ page: {}, fn, req: OPEN })
     await t.settle()
     expect(t.loading).toBeNull()
     expect(s.user).toEqual(stored)
     expect(t.routes).toEqual(['pages/index/init'])
-    s.checkLogin({ page: {}, fn, isLogin: true })
+    s.checkLogin({ page: {}, fn, isLogin: true, req: OPEN })
     await t.settle()
     expect(fn).not.toHaveBeenCalled()
     expect(t.routes).toEqual(['pages/index/init', 'pages/login/login'])
@@ -99,7 +100,7 @@ describe('checkLogin', () => {
     t.http.on('wxInit', reply)
     const fn = vi.fn()
     t.feedback.showLoading('获取数据中..')
-    s.checkLogin({ page: {}, fn, isLogin: true })
+    s.checkLogin({ page: {}, fn, isLogin: true, req: OPEN })
     await t.settle()
     expect(t.loading).toBeNull()
     expect(fn).not.toHaveBeenCalled()
@@ -112,7 +113,7 @@ describe('checkLogin', () => {
     t.http.on('wxInit', REJECT)
     const fn = vi.fn()
     t.feedback.showLoading('获取数据中..')
-    s.checkLogin({ page: {}, fn, isLogin: true })
+    s.checkLogin({ page: {}, fn, isLogin: true, req: OPEN })
     await t.settle()
     expect(fn).not.toHaveBeenCalled()
     expect(t.loading).toBeNull()
@@ -127,7 +128,7 @@ describe('checkLogin', () => {
     await t.push('pages/user/userinfo')
     const order: string[] = []
     t.http.on('wxInit', { code: 0, msg: '', data: { token: 'tok-1', area } })
-    s.checkLogin({ page: {}, fn: () => order.push('fn') })
+    s.checkLogin({ page: {}, fn: () => order.push('fn'), req: OPEN })
     await t.settle()
     expect(order).toEqual(['fn'])
     expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '您还未设置城市信息，请前往设置!', showCancel: false })])
@@ -140,7 +141,7 @@ describe('checkLogin', () => {
   it('a missing area gives no prompt', async () => {
     const s = signedIn()
     t.http.on('wxInit', { code: 0, msg: '', data: { token: 'tok-1' } })
-    s.checkLogin({ page: {} })
+    s.checkLogin({ page: {}, req: OPEN })
     await t.settle()
     expect(t.modals).toEqual([])
   })
@@ -165,8 +166,8 @@ describe('checkLogin', () => {
   it('two refreshes in flight: the reply that arrives last sets the user', async () => {
     const s = signedIn()
     t.http.on('wxInit', HOLD)
-    s.checkLogin({ page: {} })
-    s.checkLogin({ page: {} })
+    s.checkLogin({ page: {}, req: OPEN })
+    s.checkLogin({ page: {}, req: OPEN })
     t.http.release('wxInit', { code: 0, msg: '', data: { token: 'second', area: 1 } })
     t.http.release('wxInit', { code: 0, msg: '', data: { token: 'first', area: 1 } })
     await t.settle()
@@ -277,3 +278,55 @@ describe('records and sign-in', () => {
     expect(reset).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('the stored user across windows', () => {
+  const record = (token: string) => JSON.stringify({ ...stored, token })
+
+  it.each([
+    ['removed', (w: Window2) => w.remove('w.velmira'), null, ''],
+    ['another token', (w: Window2) => w.set('w.velmira', record('tok-9')), null, record('tok-9')],
+    ['the same token, renewed', (w: Window2) => w.set('w.velmira', record('tok-1')), 'tok-1', record('tok-1')],
+    ['another key', (w: Window2) => w.set('launchFlag', true), 'tok-1', record('tok-1')],
+  ])('another window: %s; this window follows, and leaves the stored record as it is', async (_, change, token, left) => {
+    t.store.storage.setSync('w.velmira', record('tok-1'))
+    const s = useSessionStore()
+    restoreSession(s)
+    await t.settle()
+    const reset = vi.fn()
+    onSessionChange(reset)
+    change(t.store.otherWindow)
+    await t.settle()
+    expect(s.user?.token ?? null).toBe(token)
+    expect(reset).toHaveBeenCalledTimes(token === null ? 1 : 0)
+    expect(t.store.storage.getSync('w.velmira')).toBe(left)
+  })
+
+  it('a refresh under way when another window signed out writes nothing back and runs nothing', async () => {
+    t.store.storage.setSync('w.velmira', record('tok-1'))
+    const s = useSessionStore()
+    restoreSession(s)
+    t.http.on('wxInit', HOLD)
+    const fn = vi.fn()
+    s.checkLogin({ fn, isLogin: true, req: OPEN })
+    t.store.otherWindow.remove('w.velmira')
+    t.http.release('wxInit', { code: 0, msg: '', data: { token: 'tok-1', area: 0 } })
+    await t.settle()
+    expect(s.user).toBeNull()
+    expect(t.store.storage.getSync('w.velmira')).toBe('')
+    expect(fn).not.toHaveBeenCalled()
+    expect(t.modals).toEqual([])
+    expect(t.routes).toEqual(['pages/index/init'])
+  })
+
+  it('a sign-out here drops the write of a refresh that came just before it', async () => {
+    const s = useSessionStore()
+    s.setUser({ ...stored })
+    await t.settle()
+    s.setUser({ ...stored, nickname: '新' }, true)
+    s.loginOut()
+    await t.settle()
+    expect(t.store.storage.getSync('w.velmira')).toBe('')
+  })
+})
+
+type Window2 = Harness['store']['otherWindow']

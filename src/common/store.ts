@@ -45,9 +45,9 @@ export interface CheckLoginOptions {
   bind?: unknown
   /** Open the sign-in screen when there is no usable user. */
   isLogin?: boolean
-  /** The calling screen's requests: once it closed, a refresh still renews the user but
-   *  touches nothing of the screen's (no `fn`, prompt, sign-in or indicator). */
-  req?: { readonly open: boolean }
+  /** The calling screen's requests (its `useScreenRequest`): once it closed, a refresh still
+   *  renews the user but touches nothing of the screen's (no `fn`, prompt, sign-in or indicator). */
+  req: { readonly open: boolean }
 }
 
 export type PayOutcome = 'ok' | 'error'
@@ -77,15 +77,31 @@ function isEmpty(data: unknown): boolean {
   return data === '' || (Array.isArray(data) && data.length === 0)
 }
 
-function writeLater(key: string, value: unknown): void {
+function writeLater(key: string, value: unknown, still: () => boolean = () => true): void {
   let text: string
   try {
     text = JSON.stringify(value)
   } catch {
     return
   }
-  platform.storage.set(key, text).catch(() => {})
+  void Promise.resolve().then(() => {
+    if (still()) platform.storage.set(key, text).catch(() => {})
+  })
 }
+
+/** The token of the user record in storage; null when there is none. */
+function storedToken(): string | null {
+  try {
+    const text = platform.storage.getSync(USER_KEY)
+    if (typeof text !== 'string' || text === '') return null
+    const rec: unknown = JSON.parse(text)
+    return isRecord(rec) ? String(rec.token ?? '') : null
+  } catch {
+    return null
+  }
+}
+
+let unfollow: (() => void) | null = null
 
 // Values that belong to one user's session (the checkouts' chosen address ids): reset
 // when the user signs out or another user signs in.
@@ -97,9 +113,14 @@ export function onSessionChange(reset: () => void): void {
   sessionResets.push(reset)
 }
 
-function sessionIs(token: string | null): void {
+// Counts the sessions begun and ended (sign-in, sign-out, here or in another window); a
+// refresh of the user keeps it, so a reply or write of an ended session is known as such.
+let epoch = 0
+
+function sessionIs(token: string | null, refresh = false): void {
   if (token === sessionToken) return
   sessionToken = token
+  if (!refresh) epoch++
   for (const reset of sessionResets) reset()
 }
 
@@ -109,10 +130,13 @@ export const useSessionStore = defineStore('session', {
     lbs: null as LocationRecord | null,
   }),
   actions: {
-    setUser(record: UserRecord) {
-      sessionIs(String(record?.token ?? ''))
+    /** `refresh`: the record renews the session's user rather than beginning a session. */
+    setUser(record: UserRecord, refresh = false) {
+      sessionIs(String(record?.token ?? ''), refresh)
       this.user = record
-      writeLater(USER_KEY, record)
+      // a session ended before the write (here or in another window) is not written back
+      const at = epoch
+      writeLater(USER_KEY, record, () => epoch === at)
     },
 
     setLbs(record: LocationRecord) {
@@ -130,8 +154,21 @@ export const useSessionStore = defineStore('session', {
       }
     },
 
+    /** Follows the stored user that other windows of the app change: when it is removed or
+     *  names another token, this window's session ends too (the stored record is left alone). */
+    followStoredUser() {
+      unfollow?.()
+      unfollow = platform.storage.onChange((key) => {
+        if (key !== null && key !== USER_KEY) return
+        if (this.user === null) return
+        if (storedToken() === String(this.user.token ?? '')) return
+        sessionIs(null)
+        this.user = null
+      })
+    },
+
     /** Refreshes the user through wxInit, then runs `fn`; prompts for the city when none is set. */
-    checkLogin({ fn, isLogin = false, req }: CheckLoginOptions = {}) {
+    checkLogin({ fn, isLogin = false, req }: CheckLoginOptions) {
       const user = this.user
       if (!utils.isDefine(user)) {
         if (isLogin) this.login('app')
@@ -142,11 +179,14 @@ export const useSessionStore = defineStore('session', {
         clientid: platform.system.pushClientId(),
         plaform: platform.system.info().platform,
       }
+      const at = epoch
       utils.httpPostAsy(api.wxInit, fields).then(
         (res) => {
-          const gone = req !== undefined && !req.open
+          const gone = !req.open
           // a closed screen's indicator went with it; one shown now is another screen's
           if (!gone) utils.closeIng()
+          // the session it refreshed ended meanwhile (signed out, here or in another window)
+          if (this.user === null || epoch !== at) return
           const data = isRecord(res) ? res.data : undefined
           if (data === undefined || data === null) return
           if (isEmpty(data)) {
@@ -155,7 +195,7 @@ export const useSessionStore = defineStore('session', {
           }
           if (!isRecord(data)) return
           const fresh = data as UserRecord
-          this.setUser(fresh)
+          this.setUser(fresh, true)
           if (gone) return
           if (typeof fn === 'function') fn()
           if (noCity(fresh.area)) {
@@ -165,7 +205,7 @@ export const useSessionStore = defineStore('session', {
           }
         },
         () => {
-          if (req === undefined || req.open) utils.closeIng()
+          if (req.open) utils.closeIng()
         },
       )
     },

@@ -5,7 +5,7 @@ import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from './store'
 import { api } from './api'
-import { utils } from './utils'
+import { KEYWORD_MAX, utils } from './utils'
 
 let t: Harness
 beforeEach(async () => {
@@ -358,6 +358,15 @@ describe('search histories', () => {
     expect(utils.setHistorySearch('mall', 'x')).toBe(false)
     expect(utils.getHistorySearch('mall')).toEqual([])
     expect(utils.clearHistorySearch('mall')).toBe(false)
+  })
+
+  it('reads at most 20 keywords of a longer stored list, and skips stored entries that are no text or longer than a field takes', () => {
+    const long = 'x'.repeat(KEYWORD_MAX + 1)
+    t.store.storage.setSync('velmira.search.all', [long, 7, { a: 1 }, ...Array.from({ length: 50_000 }, (_, i) => 'w' + i)])
+    const list = utils.getHistorySearch('all')
+    expect(list).toEqual(Array.from({ length: 20 }, (_, i) => 'w' + i))
+    expect(utils.setHistorySearch('all', long)).toBe(false)
+    expect(utils.setHistorySearch('all', 'x'.repeat(KEYWORD_MAX))).toBe(true)
   })
 
   it('a failing storage write gives false and leaves the list as it was', () => {

@@ -301,6 +301,8 @@ async function uploadChain(paths: readonly string[], o: UploadChainOptions): Pro
 export const SEARCH_KINDS = ['all', 'product', 'project', 'hospital', 'doctor'] as const
 export type SearchKind = (typeof SEARCH_KINDS)[number]
 const HISTORY_MAX = 20
+/** The longest keyword a search field takes: it goes out in a GET address. */
+export const KEYWORD_MAX = 50
 const historyKey = (kind: string) => 'velmira.search.' + kind
 const isKind = (kind: unknown): kind is SearchKind => typeof kind === 'string' && (SEARCH_KINDS as readonly string[]).includes(kind)
 
@@ -311,11 +313,18 @@ function readHistory(kind: SearchKind): string[] {
   } catch {
     return []
   }
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+  if (!Array.isArray(v)) return []
+  // at most what a write keeps, whatever was stored
+  const out: string[] = []
+  for (const x of v) {
+    if (out.length === HISTORY_MAX) break
+    if (typeof x === 'string' && x.length <= KEYWORD_MAX) out.push(x)
+  }
+  return out
 }
 
 function setHistorySearch(kind: string, keyword: string): boolean {
-  if (!isDefine(keyword) || !isDefine(kind) || !isKind(kind)) return false
+  if (!isDefine(keyword) || !isDefine(kind) || !isKind(kind) || String(keyword).length > KEYWORD_MAX) return false
   const list = readHistory(kind)
   if (list.includes(keyword)) return false
   const next = [keyword, ...list.slice(0, HISTORY_MAX - 1)]

@@ -158,6 +158,22 @@ describe('navigation kinds and their life cycle', () => {
     await t.settle()
     expect(t.find('.count')?.textContent).toBe('2')
   })
+
+  it("a screen whose code cannot be loaded (offline) shows the network toast and leaves the stack as it was; a later tap opens it", async () => {
+    await t.open('pages/search/index')
+    const keep = loaders['pages/search/list']
+    loaders['pages/search/list'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    try {
+      expect(await t.host.navigate('push', 'pages/search/list')).toBe(false)
+      await t.settle()
+      expect(t.toasts).toEqual(['网络错误，请稍后尝试'])
+      expect(t.routes).toEqual(['pages/search/index'])
+    } finally {
+      loaders['pages/search/list'] = keep
+    }
+    await t.push('pages/search/list')
+    expect(t.routes).toEqual(['pages/search/index', 'pages/search/list'])
+  })
 })
 
 describe('what the host refuses', () => {

@@ -41,9 +41,13 @@ export interface HostOptions {
   log?: (msg: string) => void
   /** After a screen's unload hooks ran. */
   closed?: (inst: ScreenInstance) => void
+  /** A screen's code could not be loaded (offline): the navigation is dropped. */
+  loadFailed?: (route: string) => void
 }
 
 export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch'
+
+class LoadFailed extends Error {}
 
 export class Host {
   /** The navigation stack, bottom first. */
@@ -120,7 +124,7 @@ export class Host {
     }
     const parsed = this.check(kind, url, from)
     if (!parsed) return Promise.resolve(false)
-    return this.enqueue(async () => {
+    const run = this.enqueue(async () => {
       if (from && from !== this.top) {
         this.log(`navigation dropped: "${from.route}" is not on top (${kind} ${url})`)
         return false
@@ -171,6 +175,11 @@ export class Host {
           return true
         }
       }
+    })
+    // a screen whose code did not load is a navigation that did not happen
+    return run.catch((e: unknown) => {
+      if (e instanceof LoadFailed) return false
+      throw e
     })
   }
 
@@ -244,7 +253,14 @@ export class Host {
 
   private async create(route: string, query: Query): Promise<ScreenInstance> {
     const config = this.configs.get(route) as ScreenConfig
-    const mod = await this.o.loaders[route]()
+    let mod: Awaited<ReturnType<Loader>>
+    try {
+      mod = await this.o.loaders[route]()
+    } catch (e) {
+      this.log(`${route}: its code could not be loaded: ${String(e)}`)
+      this.o.loadFailed?.(route)
+      throw new LoadFailed()
+    }
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
     return markRaw({
       id: ++this.seq,

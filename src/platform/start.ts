@@ -8,6 +8,7 @@ import { devLog } from './log'
 import { staticUrl } from './assets'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
+import { NET_ERROR } from '../common/screen-request'
 
 export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Host {
   const host = new Host({
@@ -18,6 +19,7 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
     log: (m) => devLog(m),
     // what a screen opened (indicator, modals, sheet) goes with it
     closed: (inst) => platform.feedback.release(inst.id),
+    loadFailed: () => platform.feedback.toast({ title: NET_ERROR, icon: 'none', duration: 2000 }),
   })
   const fb = platform.feedback
   if (fb instanceof FeedbackState) fb.ownerOf = () => host.top?.id ?? null

@@ -10,6 +10,8 @@ export interface Storage {
   get(key: string): Promise<Stored>
   set(key: string, value: Stored): Promise<void>
   remove(key: string): Promise<void>
+  /** Hears keys that another window of the app changed or removed; null: storage cleared. */
+  onChange(listener: (key: string | null) => void): () => void
 }
 
 interface Backend {
@@ -20,8 +22,13 @@ interface Backend {
 
 const PREFIX = 'velmira:'
 
+/** Where changes made by another window arrive, as raw keys (null: all cleared). */
+export type ChangeSource = (listener: (rawKey: string | null) => void) => () => void
+
+const noChanges: ChangeSource = () => () => {}
+
 /** Values are kept as JSON of {v: value}, so the type survives the round trip. */
-export function createStorage(backend: Backend): Storage {
+export function createStorage(backend: Backend, changes: ChangeSource = noChanges): Storage {
   const read = (key: string): Stored => {
     const raw = backend.getItem(PREFIX + key)
     if (raw === null) return ''
@@ -42,6 +49,11 @@ export function createStorage(backend: Backend): Storage {
     get: (key) => Promise.resolve().then(() => read(key)),
     set: (key, value) => Promise.resolve().then(() => write(key, value)),
     remove: (key) => Promise.resolve().then(() => backend.removeItem(PREFIX + key)),
+    onChange: (listener) =>
+      changes((raw) => {
+        if (raw === null) listener(null)
+        else if (raw.startsWith(PREFIX)) listener(raw.slice(PREFIX.length))
+      }),
   }
 }
 
@@ -66,7 +78,17 @@ export function memoryBackend(): Backend & { map: Map<string, string>; failWrite
 export function browserStorage(): Storage {
   try {
     const ls = globalThis.localStorage
-    if (ls) return createStorage(ls)
+    if (ls) {
+      // the browser tells each window of the changes the others made
+      const changes: ChangeSource = (listener) => {
+        const hear = (e: StorageEvent) => {
+          if (e.storageArea === ls) listener(e.key)
+        }
+        globalThis.addEventListener('storage', hear)
+        return () => globalThis.removeEventListener('storage', hear)
+      }
+      return createStorage(ls, changes)
+    }
   } catch {
     // storage is blocked: keep values for this run only
   }

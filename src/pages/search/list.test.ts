@@ -1,3 +1,4 @@
+import { staticUrl } from '@/platform/assets'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
@@ -127,7 +128,7 @@ describe('rows', () => {
   it('doctor rows: default avatar, star row, labels without empty texts; a tap opens the doctor', async () => {
     await openList('?keyword=a&code=doctor', { code: 0, data: DOCTORS })
     const first = t.findAll('.doctor-row')[0]
-    expect(first.querySelector('.avatar')?.getAttribute('src')).toMatch(/avatar/)
+    expect(first.querySelector('.avatar')?.getAttribute('src')).toBe(staticUrl('/static/img/avatar.png'))
     expect(first.querySelector('.doctor-name')?.textContent).toBe('王芳')
     expect(first.querySelector('.doctor-title')?.textContent).toBe('主任医师')
     expect(first.querySelectorAll('.star-on')).toHaveLength(4)
