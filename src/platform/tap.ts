@@ -33,6 +33,7 @@ interface Tapped extends HTMLElement {
   _tapRole?: string | null
   _tapOff?: boolean
   _tapLabel?: boolean
+  _tapState?: string
 }
 
 function optionsOf(value: TapValue): TapOptions {
@@ -64,10 +65,16 @@ function apply(el: Tapped, binding: DirectiveBinding<TapValue>): void {
   if (label !== undefined) el.setAttribute('aria-label', label)
   else if (el._tapLabel) el.removeAttribute('aria-label')
   el._tapLabel = label !== undefined
-  const checkable = !o.off && (role === 'switch' || role === 'checkbox' || role === 'radio')
-  setOrRemove(el, 'aria-checked', checkable && o.checked !== undefined ? String(o.checked) : undefined)
-  const stateName = role === 'tab' ? 'aria-selected' : 'aria-pressed'
-  if (!checkable) setOrRemove(el, stateName, o.off || o.pressed === undefined ? undefined : String(o.pressed))
+  // the state attribute the directive keeps; one the element's own component keeps stays
+  const checkable = role === 'switch' || role === 'checkbox' || role === 'radio'
+  const state = checkable ? o.checked : o.pressed
+  const stateName = checkable ? 'aria-checked' : role === 'tab' ? 'aria-selected' : 'aria-pressed'
+  if (el._tapState && (el._tapState !== stateName || o.off || state === undefined)) el.removeAttribute(el._tapState)
+  el._tapState = undefined
+  if (!o.off && state !== undefined) {
+    el.setAttribute(stateName, String(state))
+    el._tapState = stateName
+  }
 }
 
 function onKeydown(this: Tapped, e: KeyboardEvent): void {
