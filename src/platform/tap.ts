@@ -62,6 +62,8 @@ function apply(el: Tapped, binding: DirectiveBinding<TapValue>): void {
   }
   const alt = el.tagName === 'IMG' ? el.getAttribute('alt') || undefined : undefined
   const label = o.off ? undefined : (o.label ?? alt)
+  // a picture that is a control is no decoration: its alt text names it as well
+  if (alt === undefined && label !== undefined && el.getAttribute('alt') === '') el.setAttribute('alt', label)
   if (label !== undefined) el.setAttribute('aria-label', label)
   else if (el._tapLabel) el.removeAttribute('aria-label')
   el._tapLabel = label !== undefined
