@@ -46,6 +46,9 @@ describe('v-tap', () => {
     expect(clicks.value).toBe(1)
     key(el, 'keyup', ' ')
     expect(clicks.value).toBe(2)
+    // a release without its press here (focus came while the key was down) clicks nothing
+    key(el, 'keyup', ' ')
+    expect(clicks.value).toBe(2)
     // other keys and key chords do nothing
     key(el, 'keydown', 'a')
     key(el, 'keydown', 'Enter', { ctrlKey: true })

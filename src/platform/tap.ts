@@ -34,6 +34,7 @@ interface Tapped extends HTMLElement {
   _tapOff?: boolean
   _tapLabel?: boolean
   _tapState?: string
+  _tapSpace?: boolean
 }
 
 function optionsOf(value: TapValue): TapOptions {
@@ -86,15 +87,22 @@ function onKeydown(this: Tapped, e: KeyboardEvent): void {
     e.preventDefault()
     if (!e.repeat) this.click()
   } else if (e.key === ' ' || e.key === 'Spacebar') {
-    // no page scroll; the click comes at the release
+    // no page scroll; the click comes at the release, if the press was here too
     e.preventDefault()
+    this._tapSpace = true
   }
+}
+
+function onBlur(this: Tapped): void {
+  this._tapSpace = false
 }
 
 function onKeyup(this: Tapped, e: KeyboardEvent): void {
   if (e.target !== this || this._tapOff) return
   if (e.key === ' ' || e.key === 'Spacebar') {
     e.preventDefault()
+    if (!this._tapSpace) return
+    this._tapSpace = false
     this.click()
   }
 }
@@ -107,6 +115,7 @@ export const vTap: Directive<Tapped, TapValue> = {
     if (NATIVE.has(el.tagName)) return
     el.addEventListener('keydown', onKeydown)
     el.addEventListener('keyup', onKeyup)
+    el.addEventListener('blur', onBlur)
   },
   updated(el, binding) {
     apply(el, binding)
@@ -114,6 +123,7 @@ export const vTap: Directive<Tapped, TapValue> = {
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKeydown)
     el.removeEventListener('keyup', onKeyup)
+    el.removeEventListener('blur', onBlur)
   },
 }
 
