@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import areaFolders from './scripts/eslint/area-folders.js'
+import tapControls from './scripts/eslint/tap-controls.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'coverage/**'] },
@@ -51,5 +52,11 @@ export default [
     files: ['src/**/*.{ts,vue,js}', 'tests/**/*.ts'],
     plugins: { local: { rules: { 'area-folders': areaFolders } } },
     rules: { 'local/area-folders': 'error' },
+  },
+  {
+    // an element that reacts to a tap is a control: a button, a link, or v-tap
+    files: ['src/**/*.vue'],
+    plugins: { controls: { rules: { 'tap-controls': tapControls } } },
+    rules: { 'controls/tap-controls': 'error' },
   },
 ]

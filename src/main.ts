@@ -11,6 +11,7 @@ import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
 import { withAhead } from './platform/ahead'
 import { useSessionStore } from './common/store'
+import { vTap } from './platform/tap'
 import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } from './common/startup'
 
 const http = withAhead(platform.http)
@@ -29,6 +30,7 @@ const host = createHost()
 const app = createApp(App, { host, tabBar: TAB_BAR })
 app.use(pinia)
 installShared(app)
+app.directive('tap', vTap)
 bindAppHooks(document)
 app.mount('#app')
 

@@ -1,5 +1,10 @@
 import { afterEach } from 'vitest'
+import { config } from '@vue/test-utils'
 import './happy-dom-node-name'
+import { vTap } from '../src/platform/tap'
+
+// registered on the app in main.ts; every mount in the tests gets it too
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 // happy-dom loads no iframe pages and reports each web view with a stack trace, on the
 // console it was given before the tests' own; the web view's tests check the addresses.
