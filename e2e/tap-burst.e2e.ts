@@ -1,0 +1,109 @@
+// A burst of taps ends with what its first tap opened: the rest lands on nothing.
+import type { Browser, Locator } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MALL_GOODS } from '../fixture-service/data/mall.js'
+import { launch, requests, resetService, type PhonePage } from './browser'
+import { layer, openRoute, openSignedIn, realErrors, screen } from './app'
+
+const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
+
+/** Five taps within about 100 ms on the middle of the element, as a hurried thumb gives them. */
+async function burst(page: PhonePage, target: Locator, taps = 5): Promise<number> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const start = Date.now()
+  for (let i = 0; i < taps; i++) await page.touchscreen.tap(x, y)
+  return Date.now() - start
+}
+
+/** Waits until the taps of the last burst would reach the page again. */
+const settled = (page: PhonePage) => page.waitForFunction(() => !('tapsSettling' in document.documentElement.dataset))
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+describe('a burst of taps', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens the sheet, then the checkout, then the pay box, then the sandbox: each once, and nothing under the finger answers', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    const goods = MALL_GOODS.filter((g) => g.onSale && g.sku.skuValue.length === 0)[0] ?? MALL_GOODS.filter((g) => g.onSale)[0]
+    const item = await openRoute(page, `/pages/integral/item?id=${goods.id}`)
+    await expect.poll(() => item.locator('.item-title').textContent()).toBe(goods.title)
+    await settled(page)
+
+    // 立即购买 opens the sheet; its 确定 lies under the finger and is not pressed
+    expect(await burst(page, item.getByRole('button', { name: '立即购买' }))).toBeLessThan(400)
+    const sheet = item.locator('.sheet')
+    await sheet.waitFor({ state: 'visible' })
+    await settled(page)
+    await page.waitForTimeout(300)
+    expect(await screen(page, 'pages/user/buy/balance').count()).toBe(0)
+    for (const name of goods.sku.skuValue.map((d) => d.data[0].name)) {
+      await sheet.getByRole('button', { name, exact: true }).tap()
+    }
+    await settled(page)
+
+    // 确定 opens the checkout once; the rest of the burst does not reach its footer
+    await burst(page, sheet.getByRole('button', { name: '确定' }))
+    const checkout = screen(page, 'pages/user/buy/balance')
+    await checkout.waitFor({ state: 'visible' })
+    await expect.poll(() => checkout.locator('.line-title').textContent()).toBe(goods.title)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.screen[data-route="pages/user/buy/balance"]').count()).toBe(1)
+    expect(await checkout.locator('.pay-box').count()).toBe(0)
+    await settled(page)
+
+    // 提交订单 opens the pay box; its 确认支付 under the finger is not pressed
+    await burst(page, checkout.getByRole('button', { name: '提交订单' }))
+    const box = checkout.locator('.pay-box')
+    await box.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await sent('addShopOrder')).toHaveLength(0)
+    expect(await layer(page).locator('[data-pay="pay"]').isVisible()).toBe(false)
+    await settled(page)
+
+    // 确认支付 sends one order; the sandbox opens away from the button and the burst answers nothing
+    const payBtn = box.locator('.pay-btn')
+    const payArea = (await payBtn.boundingBox())!
+    await burst(page, payBtn)
+    const sandbox = layer(page).locator('.pay-sandbox')
+    await sandbox.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await sent('addShopOrder')).toHaveLength(1)
+    expect(await sandbox.isVisible()).toBe(true)
+    for (const answer of ['pay', 'cancel', 'fail']) {
+      const b = (await layer(page).locator(`[data-pay="${answer}"]`).boundingBox())!
+      expect(overlap(b, payArea)).toBe(false)
+    }
+    // a deliberate tap later answers it
+    await settled(page)
+    await layer(page).locator('[data-pay="pay"]').tap()
+    await screen(page, 'pages/user/buy/order_ok').waitFor({ state: 'visible' })
+    expect(await sent('addShopOrder')).toHaveLength(1)
+    expect(realErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('taps elsewhere right after a screen opened go through', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    const goods = MALL_GOODS.filter((g) => g.onSale)[0]
+    const item = await openRoute(page, `/pages/integral/item?id=${goods.id}`)
+    await expect.poll(() => item.locator('.item-title').textContent()).toBe(goods.title)
+    await item.getByRole('button', { name: '立即购买' }).tap()
+    // the close icon at the top of the sheet, far from the finger: taken at once
+    await item.locator('.sheet-close').tap()
+    await expect.poll(() => item.locator('.sheet').count()).toBe(0)
+    await page.context().close()
+  })
+})
