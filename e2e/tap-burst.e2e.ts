@@ -3,7 +3,7 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MALL_GOODS } from '../fixture-service/data/mall.js'
 import { launch, requests, resetService, type PhonePage } from './browser'
-import { layer, openRoute, openSignedIn, realErrors, screen } from './app'
+import { layer, openRoute, openSignedIn, realErrors, screen, tapsSettled as settled } from './app'
 
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
 
@@ -18,8 +18,6 @@ async function burst(page: PhonePage, target: Locator, taps = 5): Promise<number
   return Date.now() - start
 }
 
-/** Waits until the taps of the last burst would reach the page again. */
-const settled = (page: PhonePage) => page.waitForFunction(() => !('tapsSettling' in document.documentElement.dataset))
 
 const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height

@@ -57,6 +57,20 @@ describe('a burst of taps after a change', () => {
     expect(clicks()).toBe(5)
   })
 
+  it('a change with no tap since the last one (a redirect) does not arm the window again', () => {
+    clock = 1000
+    const { tap, clicks } = setup()
+    tap()
+    settle!.settle()
+    expect(settle!.settling).toBe(true)
+    clock += 200
+    settle!.settle()
+    // past the first window, within what a second one would hold
+    clock = 1020 + 360
+    expect(settle!.settling).toBe(false)
+    expect(clicks()).toBe(1)
+  })
+
   it('a burst that goes on is swallowed no longer than the longest window', () => {
     clock = 1000
     const { tap, clicks } = setup()

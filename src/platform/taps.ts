@@ -34,6 +34,8 @@ export function createTapSettle(target: EventTarget, now: () => number = () => p
   let last: Point | null = null
   // where the burst that made the change is tapping
   let anchor: Point | null = null
+  // the tap whose change armed the window last
+  let armedBy: Point | null = null
   let until = 0
   let cap = 0
   // the tap under way is being swallowed: its later events go too
@@ -70,7 +72,9 @@ export function createTapSettle(target: EventTarget, now: () => number = () => p
   }
   const onRest = (e: Event) => {
     // the gap of a burst runs from one tap's release to the next one's press
-    if (e.type === 'pointerup' && last && !swallowing) last = { ...last, t: now() }
+    if (e.type === 'pointerup' && last && !swallowing) {
+      last.t = now()
+    }
     if (!swallowing) return
     // a click from a key (detail 0) is no part of the tap
     if (e.type === 'click' && (e as MouseEvent).detail === 0) return
@@ -90,7 +94,9 @@ export function createTapSettle(target: EventTarget, now: () => number = () => p
     settle() {
       const t = now()
       // only a burst under way is cut: a change long after the last tap swallows nothing
-      if (!last || t - last.t > BURST_GAP_MS) return
+      // a tap ends its burst once: later changes with no tap since (a redirect) arm nothing
+      if (!last || t - last.t > BURST_GAP_MS || last === armedBy) return
+      armedBy = last
       anchor = last
       until = Math.max(until, t + SETTLE_MS)
       cap = t + SETTLE_MAX_MS
