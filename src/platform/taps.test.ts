@@ -46,7 +46,8 @@ describe('a burst of taps after a change', () => {
     tap()
     settle!.settle()
     tap(200, 300)
-    tap(200, 300)
+    // the burst ended with the tap elsewhere: its spot is free again
+    tap()
     expect(clicks()).toBe(3)
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))
     expect(clicks()).toBe(4)

@@ -64,7 +64,11 @@ export function createTapSettle(target: EventTarget, now: () => number = () => p
     const prev = last
     last = at
     swallowing = null
-    if (at.t >= until || !anchor || !prev || at.t - prev.t > BURST_GAP_MS || !near(at, anchor)) return
+    if (at.t >= until || !anchor || !prev || at.t - prev.t > BURST_GAP_MS || !near(at, anchor)) {
+      // a tap that goes through ends the burst: later taps near its spot are new ones
+      anchor = null
+      return
+    }
     swallowing = at
     anchor = at
     until = Math.min(cap, Math.max(until, at.t + BURST_GAP_MS))
