@@ -3,7 +3,8 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MALL_GOODS } from '../fixture-service/data/mall.js'
 import { launch, requests, resetService, type PhonePage } from './browser'
-import { layer, openRoute, openSignedIn, realErrors, screen, tapsSettled as settled } from './app'
+import { layer, openRoute, openSignedIn, realErrors, screen, service, tapsSettled as settled } from './app'
+import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 
 const sent = async (key: string) => (await requests()).filter((r) => r.key === key)
 
@@ -88,6 +89,40 @@ describe('a burst of taps', () => {
     await layer(page).locator('[data-pay="pay"]').tap()
     await screen(page, 'pages/user/buy/order_ok').waitFor({ state: 'visible' })
     expect(await sent('addShopOrder')).toHaveLength(1)
+    expect(realErrors(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('a review that posts and goes back: the rest of the burst opens nothing on the list under it', async () => {
+    await resetService()
+    const page = await openSignedIn(browser)
+    const slips = await openRoute(page, '/pages/user/project/appoint')
+    await expect.poll(() => slips.locator('.slip-row').count()).toBeGreaterThan(0)
+    const all = (await service('getyYorder', { page: '1', token: SAMPLE_TOKEN })).data as { id: number; status: number; isMsg: number }[]
+    const reviewable = all.find((o) => o.status === 4 && o.isMsg === 0)!
+    // the goods part of a row opens its detail: the finger is where one lies under 发布
+    await slips.locator('.appoint-list').evaluate((el) => el.scrollTo(0, 60))
+    const items = await slips.locator('.slip-item').evaluateAll((els) => els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    }))
+    const form = await openRoute(page, `/pages/user/project/sub_mesg?order_id=${reviewable.id}`)
+    await form.locator('.review-area').fill('医生很耐心。')
+    const button = (await form.getByRole('button', { name: '发布' }).boundingBox())!
+    const under = items.find((r) => overlap(r, button))
+    expect(under).toBeDefined()
+    const x = (Math.max(button.x, under!.x) + Math.min(button.x + button.width, under!.x + under!.width)) / 2
+    const y = (Math.max(button.y, under!.y) + Math.min(button.y + button.height, under!.y + under!.height)) / 2
+    // taps go on for a while: the reply comes and the form goes back in the middle of them
+    for (let i = 0; i < 10; i++) {
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(20)
+    }
+    const shown = () => page.locator('.screen').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-route')))
+    await expect.poll(shown).not.toEqual(['pages/user/project/sub_mesg'])
+    await page.waitForTimeout(400)
+    expect(await sent('setOrderMsg')).toHaveLength(1)
+    expect(await shown()).toEqual(['pages/user/project/appoint'])
     expect(realErrors(page)).toEqual([])
     await page.context().close()
   })
