@@ -98,7 +98,7 @@ describe('a burst of taps', () => {
     const page = await openSignedIn(browser)
     const slips = await openRoute(page, '/pages/user/project/appoint')
     await expect.poll(() => slips.locator('.slip-row').count()).toBeGreaterThan(0)
-    const all = (await service('getyYorder', { page: '1', token: SAMPLE_TOKEN })).data as { id: number; status: number; isMsg: number }[]
+    const all = (await service('getyYorder', { page: '1', token: SAMPLE_TOKEN })).data as unknown as { id: number; status: number; isMsg: number }[]
     const reviewable = all.find((o) => o.status === 4 && o.isMsg === 0)!
     // the goods part of a row opens its detail: the finger is where one lies under 发布
     await slips.locator('.appoint-list').evaluate((el) => el.scrollTo(0, 60))
