@@ -86,7 +86,14 @@ export async function openRoute(page: PhonePage, url: string): Promise<Locator> 
   await navigate(page, TAB_ROUTES.has(route) ? 'switchTab' : 'push', url)
   const found = screen(page, route)
   await found.waitFor({ state: 'visible' })
+  await tapsSettled(page)
   return found
+}
+
+/** Waits until a burst of taps would reach the page again (the host swallows the rest of a
+ *  burst for a moment after the screen changed under it). */
+export function tapsSettled(page: PhonePage): Promise<unknown> {
+  return page.waitForFunction(() => !('tapsSettling' in document.documentElement.dataset))
 }
 
 export type Envelope = { code: number; msg: string; data: Record<string, unknown> & Record<string, unknown>[] }

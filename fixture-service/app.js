@@ -22,8 +22,8 @@ const REQUEST_LOG_LIMIT = 10000
 const KEY_OF_PATH = new Map(Object.entries(ENDPOINTS).map(([key, p]) => [p, key]))
 
 const SECRET_NAME = /pass(word|wd)?|pwd|(^|[_a-z])mm\d*$/i
-/** Bank card number fields: logged with their last four characters only. */
-const CARD_NAME = /^bank$/i
+/** Card and ID number fields: logged with their last four characters only. */
+const CARD_NAME = /^(bank|yhband|idcard)$/i
 
 function maskValue(name, value) {
   if (SECRET_NAME.test(name)) return '***'
@@ -31,7 +31,7 @@ function maskValue(name, value) {
   return value
 }
 
-/** Field pairs as they go into the request log: secret values and card numbers masked. */
+/** Field pairs as they go into the request log: secret values, card and ID numbers masked. */
 export function maskPairs(pairs) {
   return pairs.map(([name, value]) => [name, maskValue(name, value)])
 }

@@ -103,6 +103,18 @@ describe('request log', () => {
     expect(JSON.stringify(await log())).not.toContain('s3cret')
   })
 
+  it('keeps only the last four characters of card and ID numbers', async () => {
+    await app.inject({
+      method: 'POST', url: '/api/user/setUserSj', headers: FORM,
+      payload: 'token=x&name=%E7%8E%8B&idcard=110101199003071234&yhband=6222+0202+0011+2233&levelId=1',
+    })
+    await app.inject({ method: 'POST', url: '/api/user/setUserCert', headers: FORM, payload: 'token=x&idcard=11010519900307123X' })
+    const [agency, cert] = await log()
+    expect(agency.fields).toEqual([['token', 'x'], ['name', '王'], ['idcard', '***1234'], ['yhband', '***2233'], ['levelId', '1']])
+    expect(cert.fields).toEqual([['token', 'x'], ['idcard', '***123X']])
+    expect(JSON.stringify(await log())).not.toMatch(/1101011990|62220202/)
+  })
+
   it('is cleared by DELETE', async () => {
     await app.inject({ method: 'POST', url: '/api/Weixin/init', headers: FORM, payload: 'token=x' })
     expect(await log()).toHaveLength(1)

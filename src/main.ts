@@ -7,6 +7,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { createHost, openEntry, preloadScreen, whenSettled, TAB_BAR } from './platform/start'
 import { bindHistory } from './platform/history'
+import { installTapSettle } from './platform/taps'
 import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
 import { withAhead } from './platform/ahead'
@@ -33,6 +34,7 @@ installShared(app)
 app.directive('tap', vTap)
 bindAppHooks(document)
 app.mount('#app')
+installTapSettle()
 
 const column = document.getElementById('column') as HTMLElement
 const unit = () => applyRpx(document.documentElement, unitWidth({ width: column.clientWidth, height: window.innerHeight }))

@@ -117,7 +117,8 @@ describe('one request per action', () => {
     expect(['itemdZan', 'itemAddMsg', 'userLove'].map((k) => t.http.requests(k as EndpointKey).length)).toEqual([1, 1, 1])
     t.http.release('itemAddMsg', OK)
     await t.settle()
-    // the comment is free again while the like is still under way
+    // the comment is free again while the like is still under way (its box was cleared)
+    await t.type('.foot-input', '再来一条')
     await t.tap('.foot-btn')
     expect(t.http.requests('itemAddMsg')).toHaveLength(2)
     expect(t.http.requests('itemdZan')).toHaveLength(1)

@@ -70,11 +70,13 @@ export default {
     })
   }),
 
-  /** name, leveId, idcard, yhband, token -> an application under review. */
+  /** name, leveId, idcard (optional once known), yhband, token -> an application under review. */
   setuserSj: signedIn((ctx, user) => {
     const f = ctx.fields
     const name = text(f.name)
-    const idcard = text(f.idcard)
+    // without `idcard` the number known for the user stands (the form shows it only masked)
+    const last = latest(ctx.state, user)
+    const idcard = f.idcard === undefined ? (last ? last.idcard : plain(user.idcard)) : text(f.idcard)
     const yhband = text(f.yhband)
     if (!name) return ctx.fail('请输入名字')
     if (!idcard) return ctx.fail('请输入身份证号码')

@@ -48,6 +48,14 @@ describe('agency application', () => {
     expect(await post('/user/setUserSj', { ...APPLY, ...over })).toMatchObject({ code: -1, msg })
   })
 
+  it('without an ID number takes the one known for the user, and refuses when none is known', async () => {
+    const { idcard: _idcard, ...noId } = APPLY
+    expect(await post('/user/setUserSj', noId)).toMatchObject({ code: -1, msg: '请输入身份证号码' })
+    app.fixture.state.users[0].idcard = '11010519900307123X'
+    expect(await post('/user/setUserSj', noId)).toMatchObject({ code: 0 })
+    expect((await post('/user/userSj', { token })).data).toMatchObject({ idcard: '11010519900307123X' })
+  })
+
   it('a reset forgets the application', async () => {
     await post('/user/setUserSj', APPLY)
     await app.inject({ method: 'POST', url: '/__fixture/reset' })

@@ -145,11 +145,11 @@ export default {
     return ctx.ok('', { msg: '绑定成功' })
   }),
 
-  /** name, bank, bank_ad, type, token, id -> changes the card. */
+  /** name, bank, bank_ad, type, token, id -> changes the card; without `bank` the number stays. */
   bankEdit: signedIn((ctx, user) => {
     const c = cardOf(account(ctx.state, user), ctx.fields.id)
     if (!c) return ctx.fail('银行卡不存在')
-    const v = cardInput(ctx.fields)
+    const v = cardInput(ctx.fields.bank === undefined ? { ...ctx.fields, bank: c.bank } : ctx.fields)
     if (typeof v === 'string') return ctx.fail(v)
     Object.assign(c, v)
     return ctx.ok('', { msg: '修改成功' })

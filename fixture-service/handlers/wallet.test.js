@@ -27,6 +27,10 @@ describe('bank cards', () => {
     expect(await post('/user/bankEdit', { ...CARD, type: '5', bank_ad: '', id: '1' })).toMatchObject({ code: 0, msg: '修改成功' })
     expect((await post('/user/getBankList', { token })).data[0]).toMatchObject({ bank_name: '招商银行', type: 5, bank_ad: '' })
     expect(await post('/user/bankEdit', { ...CARD, id: '9' })).toMatchObject({ code: -1, msg: '银行卡不存在' })
+    // an edit without the number keeps the stored one
+    const { bank: _bank, ...noNumber } = CARD
+    expect(await post('/user/bankEdit', { ...noNumber, bank_ad: '海淀支行', id: '1' })).toMatchObject({ code: 0 })
+    expect((await post('/user/getBankList', { token })).data[0]).toMatchObject({ bank: '6222021234567890', bank_ad: '海淀支行' })
   })
 
   it.each([

@@ -142,6 +142,43 @@ describe('the in-flight guard', () => {
     expect(runs).toBe(3)
   })
 
+  it('steps run under the key: taps while the refresh is out or the question open do nothing', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    const { useSessionStore } = await import('./store')
+    useSessionStore().setUser({ token: 'tk', is_reg: 1 })
+    t!.http.on('wxInit', HOLD)
+    const guard = seen.req!.guard
+    let runs = 0
+    const tap = () => void guard.run(() => runs++, 'act', { signIn: 'refresh', confirm: '你确定要删除吗?' })
+    tap()
+    tap()
+    expect(t!.http.requests('wxInit')).toHaveLength(1)
+    t!.http.release('wxInit', { code: 0, msg: '', data: { token: 'tk', is_reg: 1, area: 1 } })
+    await t!.settle()
+    tap()
+    expect(t!.modals.map((m) => [m.title, m.content])).toEqual([['', '你确定要删除吗?']])
+    await t!.pressModal(false)
+    expect(runs).toBe(0)
+    t!.http.on('wxInit', { code: 0, msg: '', data: { token: 'tk', is_reg: 1, area: 1 } })
+    tap()
+    await t!.settle()
+    await t!.pressModal(true)
+    expect(runs).toBe(1)
+    expect(guard.busy('act')).toBe(false)
+  })
+
+  it('a screen closed while its question is open runs nothing', async () => {
+    const seen = await openOver({}, { code: 0, msg: '', data: 1 })
+    let runs = 0
+    void seen.req!.guard.run(() => runs++, 'act', { confirm: '确定提交吗?' })
+    await t!.settle()
+    expect(t!.modals).toHaveLength(1)
+    seen.req!.close()
+    t!.feedback.pressModal(true)
+    await t!.settle()
+    expect(runs).toBe(0)
+  })
+
   it('a throwing action frees its key', async () => {
     const seen = await openOver({}, { code: 0, msg: '', data: 1 })
     const guard = seen.req!.guard

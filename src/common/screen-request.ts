@@ -9,6 +9,7 @@ import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList, type PagerIndicator } from './list-pager'
 import { utils, type ServiceEnvelope } from './utils'
 import { uploadPhotos } from './uploads'
+import { useSessionStore } from './store'
 import { isRecord, msgOf } from './values'
 
 /** The first load was rejected: "确定" repeats it. */
@@ -40,10 +41,21 @@ export interface RequestOptions {
 
 export type ScreenPagerOptions<Row> = ListPagerOptions<Row> & { loading?: string }
 
+/** Steps that an action takes before its own work, inside its guard: a tap that arrives
+ *  while one of them is under way (the refresh out, the question open) does nothing. */
+export interface ActionSteps {
+  /** Refresh the user record first (`checkLogin`); the action runs only once a fresh record
+   *  came in. 'required' opens the sign-in screen when there is no usable user. */
+  signIn?: 'refresh' | 'required'
+  /** Ask this untitled question ("确定" / "取消") next; the action runs on "确定" only. */
+  confirm?: string
+}
+
 export interface ActionGuard {
   /** Runs `fn` unless an action of the same key is under way or held; gives its result,
-   *  or undefined when refused. The key is taken at once, so taps within one frame count once. */
-  run<T>(fn: () => T | Promise<T>, key?: string): Promise<T | undefined>
+   *  or undefined when refused. The key is taken at once, so taps within one frame count once;
+   *  `steps` (the sign-in refresh, the question) run under the key, before `fn`. */
+  run<T>(fn: () => T | Promise<T>, key?: string, steps?: ActionSteps): Promise<T | undefined>
   /** Keeps the key locked after the action ends (a success that leaves the screen). */
   hold(key?: string): void
   busy(key?: string): boolean
@@ -76,14 +88,19 @@ export interface ScreenRequest {
 
 const never = <T>() => new Promise<T>(() => {})
 
-export function createGuard(open: () => boolean = () => true): ActionGuard {
+/** The in-flight guard; `before` runs an action's steps and says whether it goes on. */
+export function createGuard(
+  open: () => boolean = () => true,
+  before: (steps: ActionSteps) => Promise<boolean> = () => Promise.resolve(true),
+): ActionGuard {
   const running = new Set<string>()
   const held = new Set<string>()
   return {
-    async run<T>(fn: () => T | Promise<T>, key = 'default'): Promise<T | undefined> {
+    async run<T>(fn: () => T | Promise<T>, key = 'default', steps?: ActionSteps): Promise<T | undefined> {
       if (!open() || running.has(key) || held.has(key)) return undefined
       running.add(key)
       try {
+        if (steps && !(await before(steps))) return undefined
         return await fn()
       } finally {
         running.delete(key)
@@ -159,6 +176,15 @@ export function createScreenRequest(): ScreenRequest {
     return null
   }
 
+  async function before(steps: ActionSteps): Promise<boolean> {
+    if (steps.signIn) {
+      const store = useSessionStore()
+      if (!(await keep(store.checkLogin({ isLogin: steps.signIn === 'required', req })))) return false
+    }
+    if (steps.confirm !== undefined && !(await keep(utils.ask(steps.confirm, '')))) return false
+    return open
+  }
+
   const req: ScreenRequest = {
     post: (url, fields, o) => send('POST', url, fields, { ...o, method: 'POST' }),
     get: (url, fields, o) => send('GET', url, fields, { ...o, method: 'GET' }),
@@ -190,7 +216,7 @@ export function createScreenRequest(): ScreenRequest {
         },
       }
     },
-    guard: createGuard(() => open),
+    guard: createGuard(() => open, before),
     get open() {
       return open
     },

@@ -167,12 +167,13 @@ export const useSessionStore = defineStore('session', {
       })
     },
 
-    /** Refreshes the user through wxInit, then runs `fn`; prompts for the city when none is set. */
-    checkLogin({ fn, isLogin = false, req }: CheckLoginOptions) {
+    /** Refreshes the user through wxInit, then runs `fn`; prompts for the city when none is set.
+     *  Resolves once the refresh has ended: true when a fresh record came in (and `fn` ran). */
+    checkLogin({ fn, isLogin = false, req }: CheckLoginOptions): Promise<boolean> {
       const user = this.user
       if (!utils.isDefine(user)) {
         if (isLogin) this.login('app')
-        return
+        return Promise.resolve(false)
       }
       const fields = {
         token: String(user?.token ?? ''),
@@ -180,32 +181,34 @@ export const useSessionStore = defineStore('session', {
         plaform: platform.system.info().platform,
       }
       const at = epoch
-      utils.httpPostAsy(api.wxInit, fields).then(
+      return utils.httpPostAsy(api.wxInit, fields).then(
         (res) => {
           const gone = !req.open
           // a closed screen's indicator went with it; one shown now is another screen's
           if (!gone) utils.closeIng()
           // the session it refreshed ended meanwhile (signed out, here or in another window)
-          if (this.user === null || epoch !== at) return
+          if (this.user === null || epoch !== at) return false
           const data = isRecord(res) ? res.data : undefined
-          if (data === undefined || data === null) return
+          if (data === undefined || data === null) return false
           if (isEmpty(data)) {
             if (isLogin && !gone) this.login('app')
-            return
+            return false
           }
-          if (!isRecord(data)) return
+          if (!isRecord(data)) return false
           const fresh = data as UserRecord
           this.setUser(fresh, true)
-          if (gone) return
+          if (gone) return false
           if (typeof fn === 'function') fn()
           if (noCity(fresh.area)) {
             void platform.feedback
               .modal({ title: '系统提示', content: CITY_PROMPT, showCancel: false })
               .then(() => platform.nav.push(CITY_ROUTE))
           }
+          return true
         },
         () => {
           if (req.open) utils.closeIng()
+          return false
         },
       )
     },

@@ -321,6 +321,8 @@ describe('uploads', () => {
     ['no reply at all', REJECT, { toast: '网络错误，请稍后尝试' }],
     ['a reply that is not JSON', '<html>502</html>', { modal: '上传失败' }],
     ['a code given as text', JSON.stringify({ code: '0', img: 'u' }), null],
+    ['code 0 without a picture address', JSON.stringify({ code: 0, msg: '上传成功' }), { modal: '上传失败' }],
+    ['code 0 with a blank address', JSON.stringify({ code: 0, msg: '上传成功', img: ' ' }), { modal: '上传失败' }],
   ])('on %s the chain ends with the indicator hidden', async (_what, reply, shown) => {
     t.http.onUpload(reply)
     const res = await utils.uploadChain(['blob:a'], { url: api.upImg, token: 'tok' })

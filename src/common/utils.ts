@@ -265,8 +265,9 @@ export interface UploadChainOptions {
 }
 
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
- *  in order, or null when an upload was refused (modal "系统提示" with its `msg`) or got
- *  no reply (toast); the indicator is hidden either way. */
+ *  in order, or null when an upload was refused (modal "系统提示" with its `msg`; a code 0
+ *  without a picture address is refused as "上传失败") or got no reply (toast); the
+ *  indicator is hidden either way. */
 async function uploadChain(paths: readonly string[], o: UploadChainOptions): Promise<string[] | null> {
   const label = o.label ?? '上传图片'
   const open = o.open ?? (() => true)
@@ -285,12 +286,14 @@ async function uploadChain(paths: readonly string[], o: UploadChainOptions): Pro
       return null
     }
     if (!open()) return gone()
-    if (!codeIs(reply, 0)) {
+    // a stored picture has an address; a code 0 without one stored nothing
+    const img = reply.img.trim()
+    if (!codeIs(reply, 0) || !img) {
       closeIng()
-      void notice(reply.msg || '上传失败')
+      void notice((codeIs(reply, 0) ? '' : reply.msg) || '上传失败')
       return null
     }
-    urls.push(reply.img)
+    urls.push(img)
   }
   closeIng()
   return urls

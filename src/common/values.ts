@@ -58,3 +58,18 @@ export function sameId(a: unknown, b: unknown): boolean {
   const nx = Number(x)
   return Number.isFinite(nx) && nx === Number(y)
 }
+
+/** A number as people type it (phone, SMS code, ID, card): full-width characters (１３８,
+ *  Ｘ) as their plain forms, and every space dropped. */
+export function typedNumber(v: unknown): string {
+  return textOf(v)
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/\s+/g, '')
+}
+
+/** A stored card or ID number as a hint: every character but the last four as "*". */
+export function maskedNumber(v: unknown): string {
+  const plain = typedNumber(v)
+  if (plain.length <= 4) return plain === '' ? '' : '*'.repeat(4) + plain
+  return '*'.repeat(plain.length - 4) + plain.slice(-4)
+}

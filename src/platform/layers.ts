@@ -1,6 +1,7 @@
 // Layers drawn over the screens (picture preview, action sheets, pickers). While one is
 // open, the system back closes the newest of them and leaves the screens as they are.
 import { getCurrentScope, isRef, onScopeDispose, watch, type Ref } from 'vue'
+import { settleTaps } from './taps'
 
 const open: { close: () => void }[] = []
 
@@ -8,6 +9,7 @@ const open: { close: () => void }[] = []
 export function openLayer(close: () => void): () => void {
   const entry = { close }
   open.push(entry)
+  settleTaps()
   return () => {
     const i = open.indexOf(entry)
     if (i >= 0) open.splice(i, 1)

@@ -1,11 +1,12 @@
 // Creates the host from the screen table and mounts it.
-import type { App, Component } from 'vue'
+import { watch, type App, type Component } from 'vue'
 import { Host, type Loader } from './host'
 import { platform } from './index'
 import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
 import { devLog } from './log'
 import { staticUrl } from './assets'
+import { settleTaps } from './taps'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
 import { NET_ERROR } from '../common/screen-request'
@@ -24,6 +25,8 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
   const fb = platform.feedback
   if (fb instanceof FeedbackState) fb.ownerOf = () => host.top?.id ?? null
   platform.nav = boundNav(host)
+  // a tap that opened or closed a screen: the rest of its burst does not reach the next one
+  watch(() => host.top, () => settleTaps(), { flush: 'sync' })
   return host
 }
 

@@ -163,7 +163,7 @@ describe('post detail: comments', () => {
     expect(t.http.requests('itemAddMsg')).toEqual([])
   })
 
-  it('a comment is appended with the user and the time; the count line grows, the counter stays; twice is two', async () => {
+  it('a comment is appended with the user and the time; the count line grows, the counter stays; the box is cleared', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 0, 2, 3, 4, 5))
     await open()
@@ -175,9 +175,13 @@ describe('post detail: comments', () => {
     expect(texts(t, '.comment')).toEqual(['米粒：恢复得真好！', '晴天：蹲后续', '小美：好看'])
     expect(t.find('.comment-count')?.textContent).toBe('共3条评论')
     expect(texts(t, '.action span')[0]).toBe('5')
-    expect((t.find('.foot-input') as HTMLTextAreaElement).value).toBe('好看')
+    expect((t.find('.foot-input') as HTMLTextAreaElement).value).toBe('')
     await t.tap('提交')
-    expect(t.http.requests('itemAddMsg').map((r) => r.data.message)).toEqual(['好看', '好看'])
+    expect(t.toasts.at(-1)).toBe('请输入评价内容')
+    expect(t.http.requests('itemAddMsg')).toHaveLength(1)
+    await t.type('.foot-input', '再来一条')
+    await t.tap('提交')
+    expect(t.http.requests('itemAddMsg').map((r) => r.data.message)).toEqual(['好看', '再来一条'])
     expect(t.find('.comment-count')?.textContent).toBe('共4条评论')
   })
 
@@ -200,6 +204,7 @@ describe('post detail: comments', () => {
     await t.tap('提交')
     expect(t.modals.at(-1)?.content).toBe('请先登录')
     expect(t.findAll('.comment')).toHaveLength(2)
+    expect((t.find('.foot-input') as HTMLTextAreaElement).value).toBe('好看')
   })
 })
 

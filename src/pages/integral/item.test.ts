@@ -328,7 +328,56 @@ describe('option sheet 确定', () => {
   })
 })
 
+describe('the spec sheet count', () => {
+  it.each([
+    ['0', 'cart'],
+    ['abc', 'cart'],
+    ['0', 'buy'],
+    ['', 'buy'],
+    ['-2', 'cart'],
+  ])('a typed %j is refused in mode %s: nothing is sent, no checkout opens', async (typed, mode) => {
+    await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [refresh()] }, { user })
+    await t.tap(mode === 'cart' ? '加入购物车' : '立即购买')
+    await t.type('.count-input', typed)
+    await t.tap('确定')
+    expect(modalTexts()).toEqual(['购买数量必须大于0！'])
+    expect(t.http.requests('addShopCart')).toHaveLength(0)
+    expect(t.top?.route).toBe('pages/integral/item')
+  })
+
+  it('a typed fraction goes as its whole part, and the field shows it', async () => {
+    await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [refresh()], addShopCart: [HOLD] }, { user })
+    await t.tap('加入购物车')
+    await t.type('.count-input', '2.5')
+    await t.tap('确定')
+    expect(t.http.last('addShopCart')?.data.count).toBe('2')
+    expect((t.find('.count-input') as HTMLInputElement).value).toBe('2')
+  })
+})
+
 describe('one action at a time', () => {
+  it('five taps on 确定 while the sign-in refresh is out: one refresh, one addition', async () => {
+    await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [HOLD], addShopCart: [{ code: 0, msg: '', data: '' }] }, { user })
+    await t.tap('加入购物车')
+    for (let i = 0; i < 5; i++) await t.tap('确定')
+    expect(t.http.requests('wxInit')).toHaveLength(1)
+    t.http.release('wxInit', refresh())
+    await t.settle()
+    expect(t.http.requests('addShopCart')).toHaveLength(1)
+    expect(t.http.last('addShopCart')?.data.count).toBe('1')
+    expect(t.toasts).toEqual(['加入成功'])
+  })
+
+  it('a refresh that fails releases 确定 for the next tap', async () => {
+    await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [REJECT, refresh()], addShopCart: [{ code: 0, msg: '', data: '' }] }, { user })
+    await t.tap('加入购物车')
+    await t.tap('确定')
+    expect(t.http.requests('addShopCart')).toHaveLength(0)
+    await t.tap('确定')
+    expect(t.http.requests('wxInit')).toHaveLength(2)
+    expect(t.http.requests('addShopCart')).toHaveLength(1)
+  })
+
   it('确定 and 收藏 tapped again while their request is out send nothing more', async () => {
     await start({ getShopItem: [ok({ sku: NO_DIMS })], wxInit: [refresh()], addShopCart: [HOLD], addShopLover: [HOLD] }, { user })
     await t.tap('加入购物车')

@@ -25,12 +25,14 @@ async function fill(mobile: string, password: string) {
 const store = () => useSessionStore(t.pinia)
 
 describe('phone sign-in form', () => {
-  it('masks the password and limits both fields', () => {
+  it('masks the password and limits both fields', async () => {
     const pw = t.find('input[name=password]') as HTMLInputElement
     const mobile = t.find('input[name=mobile]') as HTMLInputElement
     expect(pw.type).toBe('password')
     expect(pw.maxLength).toBe(20)
-    expect(mobile.maxLength).toBe(11)
+    // the number's limit counts its digits once spaces are gone
+    await t.type('input[name=mobile]', ' 138 0013 8000 9 ')
+    expect(mobile.value).toBe('13800138000')
     expect(mobile.getAttribute('placeholder')).toBe('请输入您的手机号')
     expect(pw.getAttribute('placeholder')).toBe('请输入6-20位密码')
   })
@@ -47,6 +49,18 @@ describe('phone sign-in form', () => {
     expect(t.feedback.log.toasts[0].duration).toBe(2000)
     expect(t.http.requests('mobileLogin')).toHaveLength(0)
     expect(t.feedback.log.loadings).toEqual([])
+  })
+
+  it.each([
+    ['full-width digits', '１３８００１３８０００'],
+    ['spaces around and inside', ' 138 0013 8000 '],
+    ['an ideographic space', '13800138000\u3000'],
+  ])('a number typed with %s is checked and sent as its plain digits', async (_, typed) => {
+    t.http.on('mobileLogin', HOLD)
+    await fill(typed, 'secret12')
+    await t.tap(SUBMIT)
+    expect(t.toasts).toEqual([])
+    expect(t.http.last('mobileLogin')?.fields).toEqual([['mobile', '13800138000'], ['password', 'secret12'], ['type', 'app']])
   })
 
   it('sends mobile, password and type, stores the user at once and goes back after 1000 ms', async () => {

@@ -61,6 +61,16 @@ describe('registration form', () => {
     expect(tick()).toContain('radio_r01')
   })
 
+  it('phone, SMS code and referrer typed full-width or with spaces are checked and sent as plain digits; the nickname as typed', async () => {
+    t.http.on('mobileReg', HOLD)
+    await fill({ mobile: ' １３８ ００１３ ８０００ ', varcode: '１２３ ４５６', tj_mobile: '139 1234 5678', nickname: ' 新 人 ' })
+    await t.tap(SUBMIT)
+    expect(t.toasts).toEqual([])
+    expect(t.http.last('mobileReg')!.fields).toEqual([
+      ['mobile', '13800138000'], ['nickname', ' 新 人 '], ['password', 'secret12'], ['varcode', '123456'], ['tj_mobile', '13912345678'], ['type', 'app'],
+    ])
+  })
+
   it('sends the five fields in form order with type, an empty referrer and a nickname of spaces', async () => {
     t.http.on('mobileReg', HOLD)
     await fill({ nickname: '   ' })

@@ -113,9 +113,7 @@ describe('certification form', () => {
     ['王小美', '1101011990030712', '请输入正确身份证号码'],
     ['王小美', '1101011990030712345', '请输入正确身份证号码'],
     ['王小美', '11010119900307123Y', '请输入正确身份证号码'],
-    ['王小美', '110101 199003071234', '请输入正确身份证号码'],
-    ['王小美', '110101199003071234 ', '请输入正确身份证号码'],
-    ['王小美', '１１０１０１１９９００３０７１２３', '请输入正确身份证号码'],
+    ['王小美', '１１０１０１１９９００３０７１２', '请输入正确身份证号码'],
   ])('name %o, number %o: toast %s, nothing sent', async (name, idcard, toast) => {
     await openForm()
     await fill(name, idcard)
@@ -125,12 +123,20 @@ describe('certification form', () => {
     expect(t.http.requests('setUserCert')).toEqual([])
   })
 
-  it.each(['110101900307123', '110101199003071234', '11010119900307123X', '11010119900307123x'])(
-    'accepts %s and a name of blanks; sends name, idcard, token with "提交数据.."',
-    async (idcard) => {
+  it.each([
+    ['110101900307123', '110101900307123'],
+    ['110101199003071234', '110101199003071234'],
+    ['11010119900307123X', '11010119900307123X'],
+    ['11010119900307123x', '11010119900307123x'],
+    ['110101 199003071234', '110101199003071234'],
+    [' 110101199003071234 ', '110101199003071234'],
+    ['１１０１０１１９９００３０７１２３Ｘ', '11010119900307123X'],
+  ])(
+    'accepts %j and a name of blanks; sends name, idcard %s, token with "提交数据.."',
+    async (typed, idcard) => {
       await openForm()
       t.http.on('setUserCert', HOLD)
-      await fill('  ', idcard)
+      await fill('  ', typed)
       await t.tap('button[type=submit]')
       expect(t.toasts).toEqual([])
       expect(t.loading).toBe('提交数据..')

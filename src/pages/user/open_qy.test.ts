@@ -46,14 +46,16 @@ async function submit() {
 }
 
 describe('agency application', () => {
-  it('loads the record on show and fills the name and ID number; the card field stays empty', async () => {
+  it('loads the record on show and fills the name; the known ID number only as a masked hint; the card field stays empty', async () => {
     await start()
     expect(t.top?.title.value).toBe('申请服务商代理')
     expect(t.http.last('getUserSj')?.fields).toEqual([['token', 'tk-1']])
     expect(t.feedback.log.loadings).toEqual(['获取数据中..'])
     expect(t.loading).toBeNull()
-    expect([value('name'), value('idcard'), value('yhband')]).toEqual(['王小美', '110101199003071234', ''])
-    expect(['name', 'idcard', 'yhband'].map((n) => t.find(`input[name="${n}"]`)?.getAttribute('placeholder'))).toEqual(['请输入姓名', '请输入身份证号码', '请输入银行卡号'])
+    expect([value('name'), value('idcard'), value('yhband')]).toEqual(['王小美', '', ''])
+    expect(['name', 'idcard', 'yhband'].map((n) => t.find(`input[name="${n}"]`)?.getAttribute('placeholder'))).toEqual(['请输入姓名', '**************1234', '请输入银行卡号'])
+    expect(['idcard', 'yhband'].map((n) => t.find(`input[name="${n}"]`)?.getAttribute('autocomplete'))).toEqual(['off', 'off'])
+    expect(t.text()).not.toContain('110101199003071234')
     expect(levelName()).toBe('请选择')
     expect(t.find('.qy-arrow')?.getAttribute('src')).toBe(staticUrl('/static/img/icon-btn-ico.png'))
     expect(t.findAll('.qy-img')[0].getAttribute('src')).toBe(`${settings.imageBase}/agency/head.png`)
@@ -93,13 +95,13 @@ describe('agency application', () => {
     expect(t.http.requests('setuserSj')).toEqual([])
   })
 
-  it('the filled name and ID number go as loaded, blanks count as a name; the success layer closes back one screen', async () => {
+  it('the filled name goes as loaded, blanks count as a name, the known ID number is not sent again; the success layer closes back one screen', async () => {
     await start({ sj: [RECORD({ name: '  ' })] })
     await t.type('input[name="yhband"]', '6222 0202')
     await chooseLevel('市级代理')
     expect(levelName()).toBe('市级代理')
     await submit()
-    expect(t.http.last('setuserSj')?.fields).toEqual([['name', '  '], ['leveId', '12'], ['idcard', '110101199003071234'], ['yhband', '6222 0202'], ['token', 'tk-1']])
+    expect(t.http.last('setuserSj')?.fields).toEqual([['name', '  '], ['leveId', '12'], ['yhband', '62220202'], ['token', 'tk-1']])
     expect(t.feedback.log.loadings.at(-1)).toBe('提交数据中..')
     expect(t.loading).toBeNull()
     expect(t.find('.qy-ok-img')?.getAttribute('src')).toBe(staticUrl('/static/img/icon-hy.png'))
@@ -180,11 +182,14 @@ describe('agency application', () => {
     await t.systemBack()
     expect(t.http.requests('getUserSj')).toHaveLength(2)
     expect(levelName()).toBe('B')
-    // The name typed by the user stays; the untouched ID number takes the reloaded value.
-    expect([value('name'), value('idcard')]).toEqual(['自己填的', 'X1'])
+    // The name typed by the user stays; the hint follows the reloaded ID number.
+    expect([value('name'), value('idcard')]).toEqual(['自己填的', ''])
+    expect(t.find('input[name="idcard"]')?.getAttribute('placeholder')).toBe('****X1')
+    await t.type('input[name="idcard"]', ' １１０１０５１９９００３０７１２３Ｘ ')
+    expect(value('idcard')).toBe('11010519900307123X')
     await t.type('input[name="yhband"]', '6222')
     await submit()
-    expect(t.http.last('setuserSj')?.data).toMatchObject({ name: '自己填的', leveId: '22', idcard: 'X1' })
+    expect(t.http.last('setuserSj')?.data).toMatchObject({ name: '自己填的', leveId: '22', idcard: '11010519900307123X' })
   })
 
   it('a reload whose list has no row at the chosen index shows 请选择 and asks for a level again', async () => {

@@ -6,6 +6,7 @@ export const PHONE = {
   type: 'tel',
   inputmode: 'numeric',
   maxlength: 11,
+  number: true,
   autocomplete: 'tel',
   placeholder: '请输入您的手机号',
 } as const
@@ -24,6 +25,7 @@ export const SMS_CODE = {
   type: 'text',
   inputmode: 'numeric',
   maxlength: 6,
+  number: true,
   autocomplete: 'one-time-code',
   placeholder: '请输入验证码',
 } as const

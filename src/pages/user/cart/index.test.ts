@@ -238,6 +238,23 @@ describe('one write at a time', () => {
     await t.tap('.foot-clear')
     expect(t.http.requests('clearShopCart')).toHaveLength(1)
   })
+
+  it('two taps on "删除" in one frame ask once and delete once; while asked, "清除" does nothing', async () => {
+    await openCart()
+    await tick(0)
+    await t.tap('.edit-btn')
+    const del = t.find('.foot-delete')!
+    del.click()
+    del.click()
+    await t.settle()
+    expect(t.modals.map((m) => m.content)).toEqual(['你确定要删除吗?'])
+    await t.tap('.foot-clear')
+    expect(t.http.requests('clearShopCart')).toHaveLength(0)
+    t.http.on('delShopCart', { code: 0, msg: '删除成功' })
+    await t.pressModal(true)
+    expect(t.http.requests('delShopCart').map((r) => r.data.ids)).toEqual(['101'])
+    expect(t.modals).toHaveLength(1)
+  })
 })
 
 describe('edit mode, deleting and emptying', () => {

@@ -8,9 +8,6 @@ import { pickPhotos, stored } from '../../../../tests/kits/photos'
 
 let t: Harness
 afterEach(async () => {
-  // the text and the submitting flag outlive a visit: leave both as a new module has them
-  if (t.routes.at(-1) !== 'pages/user/comment/sub') await t.push(ROUTE)
-  await t.type('.review-area', '')
   t.unmount()
   vi.restoreAllMocks()
 })
@@ -52,18 +49,28 @@ describe('photo review', () => {
     expect(t.http.requests('upCirlceImg')).toEqual([])
   })
 
-  it('uploads the photos in order with their progress and sends no review; 发布 works again afterwards', async () => {
+  it('uploads the photos in order with their progress, sends no review and says so; a further 发布 uploads only what is new', async () => {
     await open()
     await addPhotos('blob:a', 'blob:b')
     await t.type('.review-area', '很喜欢')
-    t.http.onUpload(stored(1), stored(2))
+    t.http.onUpload(stored(1), stored(2), stored(3))
     await submit()
     expect(t.http.requests('upCirlceImg').map((r) => [r.filePath, r.data.token])).toEqual([['blob:a', 'tk-1'], ['blob:b', 'tk-1']])
     expect(t.feedback.log.loadings.slice(-3)).toEqual(['上传图片0/2', '上传图片1/2', '发布中..'])
     expect(t.loading).toBeNull()
     expect(t.http.requests().filter((r) => r.method !== 'UPLOAD').map((r) => r.key)).toEqual(['wxInit'])
+    expect(t.modals).toEqual([SYS('照片已上传，评价暂不能发布')])
+    // while the notice is open, 发布 does nothing
     await submit()
-    expect(t.http.requests('upCirlceImg')).toHaveLength(4)
+    expect(t.modals).toHaveLength(1)
+    await t.pressModal()
+    await submit()
+    expect(t.http.requests('upCirlceImg')).toHaveLength(2)
+    expect(t.modals).toHaveLength(2)
+    await t.pressModal()
+    await addPhotos('blob:c')
+    await submit()
+    expect(t.http.requests('upCirlceImg').map((r) => r.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
   })
 
   it.each([
@@ -82,7 +89,7 @@ describe('photo review', () => {
     expect(t.http.requests('upCirlceImg').map((r) => r.filePath)).toEqual(['blob:a', 'blob:b', 'blob:a', 'blob:b'])
   })
 
-  it('on a later visit the field is empty, yet the text typed before still passes the text check', async () => {
+  it('on a later visit the box is empty, and the text typed before does not pass the text check', async () => {
     await open()
     await t.type('.review-area', '上次写的')
     await t.systemBack()
@@ -91,7 +98,17 @@ describe('photo review', () => {
     await addPhotos('blob:a')
     t.http.onUpload(stored(1))
     await submit()
-    expect(t.toasts).toEqual([])
-    expect(t.http.requests('upCirlceImg')).toHaveLength(1)
+    expect(t.toasts).toEqual(['对你的照片，来说点什么吧~'])
+    expect(t.http.requests('upCirlceImg')).toHaveLength(0)
+  })
+
+  it('a photo whose upload answers code 0 without an address is not stored: the run ends, no review is gathered', async () => {
+    await open()
+    await addPhotos('blob:a', 'blob:b')
+    await t.type('.review-area', '很喜欢')
+    t.http.onUpload(stored(1), JSON.stringify({ code: 0, msg: '上传成功' }))
+    await submit()
+    expect(t.modals).toEqual([SYS('上传失败')])
+    expect(t.feedback.log.loadings).not.toContain('发布中..')
   })
 })

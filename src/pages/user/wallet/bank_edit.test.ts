@@ -25,7 +25,12 @@ describe('bank card edit form', () => {
     expect(t.top?.title.value).toBe('修改银行卡')
     expect(t.http.requests().map((r) => r.key)).toEqual(['getBankType', 'getBankData'])
     expect(t.http.last('getBankData')).toMatchObject({ method: 'GET', fields: [['token', 'tk-1'], ['id', '7']] })
-    expect(inputs()).toEqual(['王小美', '6222021234567890', '北京朝阳支行'])
+    // the stored number only as a masked hint, out of the browser's autofill
+    expect(inputs()).toEqual(['王小美', '', '北京朝阳支行'])
+    const bank = t.find('input[name="bank"]')!
+    expect(bank.getAttribute('placeholder')).toBe('************7890')
+    expect(bank.getAttribute('autocomplete')).toBe('off')
+    expect(t.text()).not.toContain('6222021234567890')
     expect(face()).toBe('中国银行')
   })
 
@@ -65,14 +70,23 @@ describe('bank card edit form', () => {
     expect(face()).toBe('请选择')
   })
 
-  it('saves the change with the id after the token, posts the event and goes back a second later', async () => {
+  it('a number typed again goes out as its plain digits', async () => {
+    await start('/pages/user/wallet/bank_edit?id=7')
+    t.http.on('bankEdit', { code: 0, msg: '修改成功', data: '' })
+    await t.type('input[name="bank"]', '６２２２ ０２０２ 0011 2233')
+    expect((t.find('input[name="bank"]') as HTMLInputElement).value).toBe('6222020200112233')
+    await submitForm(t)
+    expect(t.http.last('bankEdit')?.data.bank).toBe('6222020200112233')
+  })
+
+  it('saves the change with the id after the token, the number kept unless typed; posts the event and goes back a second later', async () => {
     await start('/pages/user/wallet/bank_edit?id=7', { fakeTimers: true })
     t.http.on('bankEdit', { code: 0, msg: '修改成功', data: '' })
     await pickType(t, '中国工商银行')
     await t.type('input[name="bank_ad"]', '')
     await submitForm(t)
     expect(t.http.last('bankEdit')?.fields).toEqual([
-      ['name', '王小美'], ['bank', '6222021234567890'], ['bank_ad', ''], ['type', '1'], ['token', 'tk-1'], ['id', '7'],
+      ['name', '王小美'], ['bank_ad', ''], ['type', '1'], ['token', 'tk-1'], ['id', '7'],
     ])
     expect(t.http.requests('bankAdd')).toHaveLength(0)
     expect(t.toasts).toEqual(['修改成功'])

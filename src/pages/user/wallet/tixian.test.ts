@@ -156,6 +156,19 @@ describe('withdrawal: the SMS code', () => {
 })
 
 describe('withdrawal: the request', () => {
+  it('an SMS code typed full-width or with spaces goes as its plain digits', async () => {
+    t = await bootWallet()
+    t.http.on('getUserWallet', { code: 0, msg: '', data: { money: '1280.00' } }).on('getBankList', listed())
+    t.http.on('addTx', HOLD)
+    await t.push('/pages/user/wallet')
+    await t.tap('立即提现')
+    await t.type('input[name="txvalue"]', '150')
+    await t.type('input[name="vercode"]', ' １２３ 456 ')
+    expect((t.find('input[name="vercode"]') as HTMLInputElement).value).toBe('123456')
+    await t.tap('提交申请')
+    expect(t.http.last('addTx')?.fields).toEqual([['token', 'tk-1'], ['txvalue', '150'], ['vercode', '123456']])
+  })
+
   it('sends the amount and the code as typed; "申请成功" closes the screen; the wallet keeps its values', async () => {
     t = await bootWallet({ fakeTimers: true })
     t.http.on('getUserWallet', { code: 0, msg: '', data: { money: '1280.00' } }).on('getBankList', listed())
