@@ -168,6 +168,8 @@ export function createScreenRequest(): ScreenRequest {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({
         ...rest,
+        // a list of the user's own that the service refused says so; it never reads as empty
+        refused: rest.refused ?? (rest.signedIn ? (envelope) => void utils.notice(msgOf(envelope)) : undefined),
         request: (index) => keep(o.request(index)),
         indicator: loading === undefined ? o.indicator : { show: () => showLoading(loading), hide: () => hideLoading() },
       })

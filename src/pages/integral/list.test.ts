@@ -182,10 +182,10 @@ describe('failures', () => {
     expect(titles()).toHaveLength(8)
   })
 
-  it('a rejected first page keeps the grid; a first page without a list empties it; a later one adds nothing', async () => {
+  it('a first page rejected or without a list empties the grid (its rows were another tab\'s); a later one adds nothing', async () => {
     await openList('/pages/integral/list', page(1, 4), REJECT, { code: 0, msg: '' }, page(1, 4), { code: 0, data: null })
     await t.tap('销量')
-    expect(titles()).toHaveLength(4)
+    expect(titles()).toEqual([])
     await t.tap('价格')
     expect(titles()).toEqual([])
     await t.tap('综合')
