@@ -15,6 +15,6 @@ export function historyPager<Row extends HistoryRow = HistoryRow>(req: ScreenReq
     signedIn: true,
     request: (page) => utils.httpPostAsy(api[key], { page, token: token() }),
     loading: LOADING,
-    failed: () => void utils.notice('加载失败，返回在尝试'),
+    failed: () => utils.notice('加载失败，返回在尝试'),
   })
 }

@@ -379,3 +379,78 @@ describe('lists of the signed-in user', () => {
     expect(refused).not.toHaveBeenCalled()
   })
 })
+
+describe('asking again after a failure', () => {
+  /** A failure notice that the test answers by hand. */
+  function notices() {
+    const open: (() => void)[] = []
+    const failed = () => new Promise<void>((r) => open.push(r))
+    return { open, failed, answer: async () => { open.shift()!(); await tick() } }
+  }
+
+  it('the reach re-arms at once after a toast, and rechecks once a notice is answered', async () => {
+    const again = vi.fn()
+    const { s, p } = pager('p', 0, { again, failed: () => undefined })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    expect(again.mock.calls).toEqual([[false]])
+    const n = notices()
+    const q = pager('p', 0, { again, failed: n.failed })
+    void q.p.getData(true)
+    await answer(q.s, 0, 'reject')
+    expect(again).toHaveBeenCalledTimes(1)
+    await n.answer()
+    expect(again.mock.calls.at(-1)).toEqual([true])
+  })
+
+  it('a failure of the page that an answered notice asked for again only re-arms: no loop through the notice', async () => {
+    const n = notices()
+    const log: boolean[] = []
+    // the recheck finds the end in reach and asks, as the scroll area does
+    const holder: { p?: ReturnType<typeof pager>['p'] } = {}
+    const { s, p } = pager('page', 1, {
+      failed: n.failed,
+      again: (recheck) => {
+        log.push(recheck)
+        if (recheck) void holder.p!.loadMoreData()
+      },
+    })
+    holder.p = p
+    void p.getData(true)
+    await answer(s, 0, full('page'))
+    void p.loadMoreData()
+    await answer(s, 1, 'reject')
+    await n.answer()
+    expect(s.indexes()).toEqual([1, 2, 2])
+    await answer(s, 2, 'reject')
+    await n.answer()
+    expect(log).toEqual([true, false])
+    expect(s.calls).toHaveLength(3)
+    // a reach of the user's own asks again, and its failure's notice rechecks again
+    void p.loadMoreData()
+    await answer(s, 3, 'reject')
+    await n.answer()
+    expect(log).toEqual([true, false, true])
+    expect(s.indexes()).toEqual([1, 2, 2, 2, 2])
+  })
+
+  it('a notice answered after the visit ended or a restart asks for nothing', async () => {
+    const n = notices()
+    const again = vi.fn()
+    const { s, p } = pager('page', 1, { failed: n.failed, again })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    void p.restart()
+    await n.answer()
+    p.stop()
+    expect(again).not.toHaveBeenCalled()
+  })
+
+  it('a refusal re-arms without a recheck', async () => {
+    const again = vi.fn()
+    const { s, p } = pager('p', 0, { again })
+    void p.getData(true)
+    await answer(s, 0, { code: 3, msg: 'x' })
+    expect(again.mock.calls).toEqual([[false]])
+  })
+})

@@ -39,11 +39,18 @@ export interface ListPagerOptions<Row> {
   signedIn?: boolean
   /** A reply whose `code` is not 0 (`p` form), or a refusal of the session (`signedIn`). */
   refused?: (envelope: Record<string, unknown>) => void
-  /** The request was rejected, or the reply holds no list of rows. */
-  failed?: () => void
+  /** The request was rejected, or the reply holds no list of rows. May give the promise of
+   *  its notice, which settles once the notice is answered. */
+  failed?: () => unknown
+  /** A page failed: the reach of the list's end is re-armed so that the next move near it asks
+   *  again; `recheck` (the failure's notice was answered): the reach looks at once. */
+  again?: (recheck: boolean) => void
   /** After a page was taken in. */
   loaded?: (rows: Row[], replace: boolean) => void
 }
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function'
 
 /** A `page`-form reply ends the list unless it holds exactly `pageSize` rows. */
 function endsPage(count: number, pageSize: unknown): boolean {
@@ -70,6 +77,9 @@ export class ListPager<Row = Record<string, unknown>> {
   private seq = 0
   /** A first page was asked for: until then reaching the bottom asks for nothing. */
   private started = false
+  /** The request number that an answered failure's recheck would send: its own failure
+   *  only re-arms, so a list that keeps failing never loops through its notice. */
+  private recheckSeq = -1
 
   constructor(o: ListPagerOptions<Row>) {
     this.o = markRaw({ ...o })
@@ -125,6 +135,22 @@ export class ListPager<Row = Record<string, unknown>> {
     this.isLoad = false
   }
 
+  /** Tells the failure, then re-arms the reach: at once, or once its notice was answered. */
+  private failedAgain(seq: number): void {
+    const shown = this.o.failed?.()
+    const again = this.o.again
+    if (!again) return
+    if (!isThenable(shown)) return again(false)
+    const fromRecheck = seq === this.recheckSeq
+    const answered = () => {
+      // nothing else was asked since, and the visit goes on
+      if (this.seq !== seq) return
+      if (!fromRecheck) this.recheckSeq = seq + 1
+      again(!fromRecheck)
+    }
+    shown.then(answered, answered)
+  }
+
   private sendFirst(): Promise<void> {
     this.index = this.o.first
     this.isEnd = false
@@ -152,7 +178,7 @@ export class ListPager<Row = Record<string, unknown>> {
     }
     if (!ok || !isRecord(reply)) {
       undo()
-      this.o.failed?.()
+      this.failedAgain(seq)
       return
     }
     const rows = reply.data
@@ -161,11 +187,12 @@ export class ListPager<Row = Record<string, unknown>> {
     if (refusal) {
       undo()
       this.o.refused?.(reply)
+      this.o.again?.(false)
       return
     }
     if (!Array.isArray(rows)) {
       undo()
-      this.o.failed?.()
+      this.failedAgain(seq)
       return
     }
     // a row that is no record draws nothing; the page still counts it for its end
