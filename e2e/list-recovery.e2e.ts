@@ -4,7 +4,7 @@
 import type { Browser, Locator, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService, type PhonePage } from './browser'
-import { layer, openReturning, openRoute, realErrors, screen } from './app'
+import { holdService, layer, openReturning, openRoute, realErrors, screen } from './app'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 
 type Key = keyof typeof ENDPOINTS
@@ -190,6 +190,65 @@ describe('lists whose first page or restart failed once', () => {
     // no "none" claimed beside them, nothing left of the failure
     expect(await screen(page, route).textContent()).not.toMatch(/暂无|还没有相关/)
     expect(realErrors(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('lists before their reply, and refused', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.each([
+    ['group-buy list', 'pages/pro/collage_list', 'getSpell' as Key, '暂无拼团商品', '.card'],
+    ['flash-sale list', 'pages/pro/seckill_list', 'getSeckill' as Key, '暂无秒杀商品', '.seckill-row'],
+  ])('%s: claims no "none" while its first page is on its way', async (_n, url, key, none, rows) => {
+    await resetService()
+    const page = await openReturning(browser)
+    const hold = await holdService(page, '**' + path(key) + '*')
+    const s = await openRoute(page, '/' + url)
+    await expect.poll(() => hold.held.length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await s.textContent()).not.toContain(none)
+    await hold.release()
+    await s.locator(rows).first().waitFor({ state: 'visible' })
+    expect(await s.textContent()).not.toContain(none)
+    await page.context().close()
+  })
+
+  it.each([
+    ['booking detail', 'pages/user/project/appoint_info?id=1', 'getyYorderInfo' as Key],
+    ['subsidy detail', 'pages/user/project/subsidy_info?subId=1', 'getSubsidyInfo' as Key],
+  ])('%s: draws no picture element without an address while its record is on its way', async (_n, url, key) => {
+    await resetService()
+    const page = await openReturning(browser)
+    const hold = await holdService(page, '**' + path(key) + '*')
+    const s = await openRoute(page, '/' + url)
+    await expect.poll(() => hold.held.length).toBe(1)
+    expect(await s.locator('img:not([src]), img[src=""]').count()).toBe(0)
+    await hold.release()
+    await page.context().close()
+  })
+
+  it.each([
+    ['mall orders, 待付款', 'pages/user/order/order?index=1', 'getOrder' as Key],
+    ['treatment orders', 'pages/user/project/order', 'getyYorder' as Key],
+  ])('%s: a refused session shows the refusal, not an empty list, and keeps the stored user', async (_n, url, key) => {
+    await resetService()
+    const page = await openReturning(browser)
+    // the session is refused by the list's endpoint only (its token has ended since the refresh)
+    await page.route((u) => u.pathname === path(key), (route) =>
+      route.fetch({ postData: (route.request().postData() ?? '').replace(/token=[^&]*/, 'token=ended') }).then((response) => route.fulfill({ response })),
+    )
+    const s = await openRoute(page, '/' + url)
+    const dialog = layer(page).locator('.van-dialog').filter({ visible: true })
+    await expect.poll(() => dialog.textContent()).toContain('请先登录')
+    expect(await s.textContent()).not.toContain('您还没有相关订单')
+    expect(await page.evaluate(() => localStorage.getItem('velmira:w.velmira'))).not.toBeNull()
     await page.context().close()
   })
 })
