@@ -20,6 +20,8 @@ interface Case {
   /** A drawn row. */
   rows: string
   signedOut?: boolean
+  /** What starts the list once the screen is open, where opening does not. */
+  start?: (s: Locator) => Promise<void>
   /** The failure is told in a modal whose "确定" the user answers (else a toast, or nothing). */
   modal: boolean
   /** What the user does next when the failure's own answer asked for nothing (a toast, a silent
@@ -66,6 +68,11 @@ const CASES: Case[] = [
   { name: 'mall reviews', url: 'pages/integral/msg_info?id=1', key: 'getOrderMsg', field: 'page', first: 1, rows: '.review-row', modal: true },
   { name: 'treatment reviews', url: 'pages/user/project/msg_info?id=1', key: 'getMakeMsg', field: 'page', first: 1, rows: '.review-row', modal: true },
   { name: 'diary tab', url: 'pages/community/index', key: 'listCirlce', field: 'page', first: 0, rows: '.diary-card', modal: true },
+  { name: 'diary search', url: 'pages/community/article_search', key: 'listCirlce', field: 'page', first: 0, rows: '.diary-card', modal: true,
+    start: async (s) => {
+      await s.locator('.search-input').fill('日记')
+      await s.locator('.search-submit').tap()
+    } },
   { name: 'diary author', url: 'pages/community/user?uid=1002', key: 'listCirlce', field: 'page', first: 0, rows: '.diary-card', modal: true },
   { name: 'saved', url: 'pages/user/love', key: 'shopLoveList', field: 'page', first: 1, rows: '.goods-cell', modal: true,
     restart: { tap: tapText('项目'), sends: ['page', '1'], key: 'makeLoveList', rows: '.make-row' } },
@@ -100,13 +107,13 @@ async function watch(page: PhonePage, keys: Key[]) {
   const paths = new Set(keys.map(path))
   const sent: Record<string, string>[] = []
   const replies: unknown[][] = []
-  let failNext = false
+  let failing = 0
   page.on('request', (r) => {
     if (paths.has(new URL(r.url()).pathname)) sent.push(fieldsOf(r))
   })
   await page.route((u) => paths.has(u.pathname), async (route) => {
-    if (failNext) {
-      failNext = false
+    if (failing > 0) {
+      failing--
       return route.abort('failed')
     }
     const response = await route.fetch()
@@ -117,9 +124,9 @@ async function watch(page: PhonePage, keys: Key[]) {
   return {
     sent,
     replies,
-    /** The next request of this endpoint fails as a lost network would. */
-    failOnce() {
-      failNext = true
+    /** The next request (or `n` requests) of this endpoint fail as a lost network would. */
+    failOnce(n = 1) {
+      failing = n
     },
   }
 }
@@ -167,6 +174,7 @@ describe('lists whose first page or restart failed once', () => {
     const route = c.url.split('?')[0]
     if (c.step === 'first page') w.failOnce()
     const s = await openRoute(page, '/' + c.url)
+    await c.start?.(s)
     if (c.step === 'restart') {
       await expect.poll(() => w.replies.length).toBeGreaterThan(0)
       await s.locator(c.rows).first().waitFor({ state: 'visible' })
@@ -249,6 +257,56 @@ describe('lists before their reply, and refused', () => {
     await expect.poll(() => dialog.textContent()).toContain('请先登录')
     expect(await s.textContent()).not.toContain('您还没有相关订单')
     expect(await page.evaluate(() => localStorage.getItem('velmira:w.velmira'))).not.toBeNull()
+    await page.context().close()
+  })
+})
+
+describe('a later page that failed', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('is asked for again by the failure\'s 确定, and, after that failed too, by a move within the last 50 px', async () => {
+    await resetService()
+    const page = await openReturning(browser)
+    const w = await watch(page, ['getShopList'])
+    const s = await openRoute(page, '/pages/integral/list')
+    const cards = s.locator('.mall-card')
+    await expect.poll(() => cards.count()).toBe(8)
+    const area = s.locator('.scroll-view-y').first()
+    const pages = () => w.sent.map((f) => f.page)
+
+    w.failOnce()
+    await reachEnd(s)
+    await expect.poll(pages).toEqual(['0', '1'])
+    await answerModal(page)
+    await expect.poll(pages).toEqual(['0', '1', '1'])
+    await expect.poll(() => cards.count()).toBe(16)
+
+    // page 2 fails, and so does the ask of its 确定: that 确定 asks nothing more
+    w.failOnce(2)
+    await reachEnd(s)
+    await expect.poll(pages).toEqual(['0', '1', '1', '2'])
+    await answerModal(page)
+    await expect.poll(pages).toEqual(['0', '1', '1', '2', '2'])
+    await answerModal(page)
+    await page.waitForTimeout(500)
+    expect(pages()).toHaveLength(5)
+    // still at the end: a little up and back down again, inside the last 50 px
+    await area.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      el.scrollTop = el.scrollHeight - el.clientHeight - 20
+      await frame()
+      el.scrollTop = el.scrollHeight
+      await frame()
+    })
+    await expect.poll(pages).toEqual(['0', '1', '1', '2', '2', '2'])
+    await expect.poll(() => cards.count()).toBe(24)
+    expect(realErrors(page)).toEqual([])
     await page.context().close()
   })
 })
