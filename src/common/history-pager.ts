@@ -12,8 +12,9 @@ export function historyPager<Row extends HistoryRow = HistoryRow>(req: ScreenReq
   return req.pager<Row>({
     form: 'page',
     first: 1,
+    signedIn: true,
     request: (page) => utils.httpPostAsy(api[key], { page, token: token() }),
     loading: LOADING,
-    failed: () => void utils.notice('加载失败，返回在尝试'),
+    failed: () => utils.notice('加载失败，返回在尝试'),
   })
 }

@@ -30,6 +30,6 @@ export function treatmentPager(req: ScreenRequest, store: SessionStore, hospital
       })
     },
     ...(quiet ? { indicator: req.sharedIndicator(LOADING, later) } : { loading: LOADING }),
-    failed: () => void utils.notice(LOAD_FAILED),
+    failed: () => utils.notice(LOAD_FAILED),
   })
 }

@@ -255,3 +255,202 @@ describe('rows that are no records', () => {
     expect(p.isEnd).toBe(ended)
   })
 })
+
+describe('a first page that did not come', () => {
+  const failures: [string, (form: PagerForm) => Env | 'reject'][] = [
+    ['rejected', () => 'reject'],
+    ['answered without a list', () => ({ code: 0, data: null })],
+    ['refused', (form) => (form === 'p' ? { code: 1, msg: '忙' } : { code: 1, msg: '忙', data: null })],
+  ]
+  const asks: [string, (p: ReturnType<typeof pager>['p']) => Promise<void>][] = [
+    ['the next reach of the bottom', (p) => p.loadMoreData()],
+    ['a load of the current page', (p) => p.getData()],
+    ['a resume on show', (p) => p.resume()],
+  ]
+  const cases = CASES.flatMap(([form, first]) =>
+    failures.flatMap(([how, reply]) =>
+      (['visit', 'restart'] as const).flatMap((of) => asks.map(([ask, run]) => ({ form, first, how, reply, of, ask, run }))),
+    ),
+  )
+
+  it.each(cases)('$form from $first, first page of a $of $how: $ask asks for it again and replaces the rows', async (c) => {
+    const { s, p } = pager(c.form, c.first)
+    void p.getData(true)
+    if (c.of === 'restart') {
+      await answer(s, 0, full(c.form))
+      void p.loadMoreData()
+      await answer(s, 1, full(c.form, 100))
+      void p.restart()
+    }
+    const failedAt = s.calls.length - 1
+    await answer(s, failedAt, c.reply(c.form))
+    // nothing of the earlier filter stays under the new one, and nothing claims "none"
+    expect(p.data).toEqual([])
+    expect(p.isFirst).toBe(false)
+    expect(p.isLoad).toBe(false)
+    void c.run(p)
+    expect(s.indexes().at(-1)).toBe(c.first)
+    expect(s.calls).toHaveLength(failedAt + 2)
+    await answer(s, failedAt + 1, full(c.form, 500))
+    expect(p.data[0]).toEqual({ id: 500 })
+    expect(p.data).toHaveLength(c.form === 'p' ? 20 : 10)
+    expect(p.isFirst).toBe(true)
+    // from here on it pages on from the first page
+    void p.loadMoreData()
+    expect(s.indexes().at(-1)).toBe(c.first + 1)
+  })
+
+  it('a first page asked for twice while it loads sends one request', async () => {
+    const { s, p } = pager('page', 1)
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    void p.loadMoreData()
+    void p.loadMoreData()
+    void p.resume()
+    expect(s.indexes()).toEqual([1, 1])
+  })
+
+  it('before the first ask, reaching the bottom or a resume sends nothing (a signed-out visit)', async () => {
+    const { s, p } = pager('page', 1)
+    await p.loadMoreData()
+    await p.resume()
+    expect(s.calls).toHaveLength(0)
+  })
+
+  it('once the first page has come, a resume asks for nothing', async () => {
+    const { s, p } = pager('p', 0)
+    void p.getData(true)
+    await answer(s, 0, full('p'))
+    await p.resume()
+    expect(s.calls).toHaveLength(1)
+  })
+
+  it('a one-page list whose page failed asks for it again at the next reach', async () => {
+    const { s, p } = pager('p', 1, { single: true })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    void p.loadMoreData()
+    await answer(s, 1, short('p'))
+    expect(s.indexes()).toEqual([1, 1])
+    expect(p.data).toHaveLength(7)
+    await p.loadMoreData()
+    expect(s.calls).toHaveLength(2)
+  })
+})
+
+describe('lists of the signed-in user', () => {
+  const REFUSAL = { code: -1, msg: '请先登录', data: [], pageSize: 10 }
+
+  it('a refusal with no rows is shown as the refusal: no rows taken, no empty list claimed, asked again next', async () => {
+    const refused = vi.fn()
+    const { s, p } = pager('page', 1, { signedIn: true, refused })
+    void p.getData(true)
+    await answer(s, 0, REFUSAL)
+    expect(refused).toHaveBeenCalledWith(REFUSAL)
+    expect(p.isFirst).toBe(false)
+    expect(p.isEnd).toBe(false)
+    void p.loadMoreData()
+    expect(s.indexes()).toEqual([1, 1])
+  })
+
+  it('a refused later page keeps the rows and puts the index back', async () => {
+    const refused = vi.fn()
+    const { s, p } = pager('page', 1, { signedIn: true, refused })
+    void p.getData(true)
+    await answer(s, 0, full('page'))
+    void p.loadMoreData()
+    await answer(s, 1, REFUSAL)
+    expect(p.data).toHaveLength(10)
+    expect(p.index).toBe(1)
+    expect(refused).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a non-zero code with rows still shows the rows', true, { code: -1, data: rows(3), pageSize: 10 }, 3],
+    ['a code 0 with no rows is an empty list', true, { code: 0, data: [], pageSize: 10 }, 0],
+    ['a public list takes a non-zero code with no rows as empty', false, REFUSAL, 0],
+  ])('%s', async (_n, signedIn, reply, kept) => {
+    const refused = vi.fn()
+    const { s, p } = pager('page', 1, { signedIn, refused })
+    void p.getData(true)
+    await answer(s, 0, reply)
+    expect(p.isFirst).toBe(true)
+    expect(p.data).toHaveLength(kept)
+    expect(refused).not.toHaveBeenCalled()
+  })
+})
+
+describe('asking again after a failure', () => {
+  /** A failure notice that the test answers by hand. */
+  function notices() {
+    const open: (() => void)[] = []
+    const failed = () => new Promise<void>((r) => open.push(r))
+    return { open, failed, answer: async () => { open.shift()!(); await tick() } }
+  }
+
+  it('the reach re-arms at once after a toast, and rechecks once a notice is answered', async () => {
+    const again = vi.fn()
+    const { s, p } = pager('p', 0, { again, failed: () => undefined })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    expect(again.mock.calls).toEqual([[false]])
+    const n = notices()
+    const q = pager('p', 0, { again, failed: n.failed })
+    void q.p.getData(true)
+    await answer(q.s, 0, 'reject')
+    expect(again).toHaveBeenCalledTimes(1)
+    await n.answer()
+    expect(again.mock.calls.at(-1)).toEqual([true])
+  })
+
+  it('a failure of the page that an answered notice asked for again only re-arms: no loop through the notice', async () => {
+    const n = notices()
+    const log: boolean[] = []
+    // the recheck finds the end in reach and asks, as the scroll area does
+    const holder: { p?: ReturnType<typeof pager>['p'] } = {}
+    const { s, p } = pager('page', 1, {
+      failed: n.failed,
+      again: (recheck) => {
+        log.push(recheck)
+        if (recheck) void holder.p!.loadMoreData()
+      },
+    })
+    holder.p = p
+    void p.getData(true)
+    await answer(s, 0, full('page'))
+    void p.loadMoreData()
+    await answer(s, 1, 'reject')
+    await n.answer()
+    expect(s.indexes()).toEqual([1, 2, 2])
+    await answer(s, 2, 'reject')
+    await n.answer()
+    expect(log).toEqual([true, false])
+    expect(s.calls).toHaveLength(3)
+    // a reach of the user's own asks again, and its failure's notice rechecks again
+    void p.loadMoreData()
+    await answer(s, 3, 'reject')
+    await n.answer()
+    expect(log).toEqual([true, false, true])
+    expect(s.indexes()).toEqual([1, 2, 2, 2, 2])
+  })
+
+  it('a notice answered after the visit ended or a restart asks for nothing', async () => {
+    const n = notices()
+    const again = vi.fn()
+    const { s, p } = pager('page', 1, { failed: n.failed, again })
+    void p.getData(true)
+    await answer(s, 0, 'reject')
+    void p.restart()
+    await n.answer()
+    p.stop()
+    expect(again).not.toHaveBeenCalled()
+  })
+
+  it('a refusal re-arms without a recheck', async () => {
+    const again = vi.fn()
+    const { s, p } = pager('p', 0, { again })
+    void p.getData(true)
+    await answer(s, 0, { code: 3, msg: 'x' })
+    expect(again.mock.calls).toEqual([[false]])
+  })
+})

@@ -4,6 +4,11 @@
 // `page` (the envelope carries `pageSize`; a page of another size ends the list; `data` is
 // used whatever `code` says). One pager per paged list and visit: make a new one for each
 // visit, and per tab where each tab pages on its own.
+//
+// Until the first page of the visit or of the latest restart has come, every ask (the next
+// reach of the bottom, `getData`, `resume`) asks for that first page again and replaces the
+// rows; a first page that fails empties them, so the rows shown always belong to the filter
+// of the latest restart.
 import { markRaw, reactive, toRaw } from 'vue'
 import { isRecord, valueIs } from './values'
 
@@ -29,13 +34,23 @@ export interface ListPagerOptions<Row> {
   indicator?: PagerIndicator
   /** Turns a received row (a record; others are dropped) into the row kept (e.g. to add star flags). */
   map?: (row: unknown) => Row
-  /** `p` form: a reply whose `code` is not 0. */
+  /** The rows are the signed-in user's own: in the `page` form too, a reply whose `code` is
+   *  not 0 and that holds no rows is the service refusing the session, not an empty list. */
+  signedIn?: boolean
+  /** A reply whose `code` is not 0 (`p` form), or a refusal of the session (`signedIn`). */
   refused?: (envelope: Record<string, unknown>) => void
-  /** The request was rejected, or the reply holds no list of rows. */
-  failed?: () => void
+  /** The request was rejected, or the reply holds no list of rows. May give the promise of
+   *  its notice, which settles once the notice is answered. */
+  failed?: () => unknown
+  /** A page failed: the reach of the list's end is re-armed so that the next move near it asks
+   *  again; `recheck` (the failure's notice was answered): the reach looks at once. */
+  again?: (recheck: boolean) => void
   /** After a page was taken in. */
   loaded?: (rows: Row[], replace: boolean) => void
 }
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function'
 
 /** A `page`-form reply ends the list unless it holds exactly `pageSize` rows. */
 function endsPage(count: number, pageSize: unknown): boolean {
@@ -54,12 +69,17 @@ export class ListPager<Row = Record<string, unknown>> {
   isLoad = false
   /** No further page exists. */
   isEnd = false
-  /** The first reply of the visit has come. */
+  /** The first page of the visit, or of the latest restart, has come. */
   isFirst = false
 
   private readonly o: ListPagerOptions<Row>
   /** Bumped by every request and restart; a reply for an older value is dropped. */
   private seq = 0
+  /** A first page was asked for: until then reaching the bottom asks for nothing. */
+  private started = false
+  /** The request number that an answered failure's recheck would send: its own failure
+   *  only re-arms, so a list that keeps failing never loops through its notice. */
+  private recheckSeq = -1
 
   constructor(o: ListPagerOptions<Row>) {
     this.o = markRaw({ ...o })
@@ -70,18 +90,30 @@ export class ListPager<Row = Record<string, unknown>> {
     return this.o.form
   }
 
-  /** Asks for the page at the current index: replacing the rows or appending to them. */
+  /** Asks for the page at the current index: replacing the rows or appending to them. While
+   *  the first page is still due it asks for that page and replaces the rows. */
   getData(replace = false): Promise<void> {
     if (this.isLoad) return Promise.resolve()
-    return this.send(replace, null)
+    this.started = true
+    return this.isFirst ? this.send(replace, null) : this.sendFirst()
   }
 
-  /** The next page, unless a request is under way or the list has ended. */
+  /** The next page, unless a request is under way or the list has ended; while the first page
+   *  is still due (it failed), that page again. */
   loadMoreData(): Promise<void> {
-    if (this.isLoad || this.isEnd || this.o.single) return Promise.resolve()
+    if (this.isLoad) return Promise.resolve()
+    if (!this.isFirst) return this.started ? this.sendFirst() : Promise.resolve()
+    if (this.isEnd || this.o.single) return Promise.resolve()
     const before = this.index
     this.index = before + 1
     return this.send(false, before)
+  }
+
+  /** Asks for the first page again when it is still due and nothing is under way (the screen
+   *  showed again, a tab came back into view); otherwise does nothing. */
+  resume(): Promise<void> {
+    if (this.isLoad || this.isFirst || !this.started) return Promise.resolve()
+    return this.sendFirst()
   }
 
   /** Starts the list again at its first page; a request still under way is superseded. */
@@ -91,9 +123,9 @@ export class ListPager<Row = Record<string, unknown>> {
       this.isLoad = false
       this.o.indicator?.hide()
     }
-    this.index = this.o.first
-    this.isEnd = false
-    return this.send(true, null)
+    this.started = true
+    this.isFirst = false
+    return this.sendFirst()
   }
 
   /** Drops any reply still to come (the visit ended) and hides its indicator. */
@@ -101,6 +133,28 @@ export class ListPager<Row = Record<string, unknown>> {
     this.seq++
     if (this.isLoad) this.o.indicator?.hide()
     this.isLoad = false
+  }
+
+  /** Tells the failure, then re-arms the reach: at once, or once its notice was answered. */
+  private failedAgain(seq: number): void {
+    const shown = this.o.failed?.()
+    const again = this.o.again
+    if (!again) return
+    if (!isThenable(shown)) return again(false)
+    const fromRecheck = seq === this.recheckSeq
+    const answered = () => {
+      // nothing else was asked since, and the visit goes on
+      if (this.seq !== seq) return
+      if (!fromRecheck) this.recheckSeq = seq + 1
+      again(!fromRecheck)
+    }
+    shown.then(answered, answered)
+  }
+
+  private sendFirst(): Promise<void> {
+    this.index = this.o.first
+    this.isEnd = false
+    return this.send(true, null)
   }
 
   private async send(replace: boolean, back: number | null): Promise<void> {
@@ -119,21 +173,26 @@ export class ListPager<Row = Record<string, unknown>> {
     this.o.indicator?.hide()
     const undo = () => {
       if (back !== null) this.index = back
+      // a first page that did not come: the rows shown were another filter's
+      else if (!this.isFirst) this.data = []
     }
     if (!ok || !isRecord(reply)) {
       undo()
-      this.o.failed?.()
-      return
-    }
-    if (this.o.form === 'p' && !valueIs(reply.code, 0)) {
-      undo()
-      this.o.refused?.(reply)
+      this.failedAgain(seq)
       return
     }
     const rows = reply.data
+    const refusal =
+      this.o.form === 'p' ? !valueIs(reply.code, 0) : this.o.signedIn === true && !valueIs(reply.code, 0) && !(Array.isArray(rows) && rows.length > 0)
+    if (refusal) {
+      undo()
+      this.o.refused?.(reply)
+      this.o.again?.(false)
+      return
+    }
     if (!Array.isArray(rows)) {
       undo()
-      this.o.failed?.()
+      this.failedAgain(seq)
       return
     }
     // a row that is no record draws nothing; the page still counts it for its end
@@ -162,34 +221,19 @@ export interface PagedList<Row> {
 }
 
 /**
- * A paged list of one screen visit. `restart` starts it at its first page (first load,
- * tab switch); until that page has come, reaching the bottom asks for the first page
- * again instead of a next one, so a failed first page is not skipped.
+ * A paged list of one screen visit: `restart` starts it at its first page (first load, tab
+ * switch), `more` asks for what the pager's rules give next (the first page again while it is
+ * still due, otherwise the next one); before the first restart it asks for nothing.
  */
 export function pagedList<Row>(
   o: ListPagerOptions<Row>,
   make: (o: ListPagerOptions<Row>) => ListPager<Row> = createListPager,
 ): PagedList<Row> {
-  let started = false
-  let firstDue = false
-  const pager = make({
-    ...o,
-    loaded: (rows, replace) => {
-      firstDue = false
-      o.loaded?.(rows, replace)
-    },
-  })
+  const pager = make(o)
   return {
     pager,
-    restart(): Promise<void> {
-      started = true
-      firstDue = true
-      return pager.restart()
-    },
-    more(): Promise<void> {
-      if (!started || (firstDue && pager.isLoad)) return Promise.resolve()
-      return firstDue ? pager.restart() : pager.loadMoreData()
-    },
+    restart: () => pager.restart(),
+    more: () => pager.loadMoreData(),
     /** The visit ended: drops replies still to come. */
     stop(): void {
       pager.stop()

@@ -5,6 +5,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onScopeDispose, getCurrentScope } from 'vue'
 import { platform } from '@/platform/index'
 import { SCREEN } from '@/platform/screen'
+import { reachAgain } from '@/platform/reach'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList, type PagerIndicator } from './list-pager'
 import { utils, type ServiceEnvelope } from './utils'
@@ -113,7 +114,8 @@ export function createGuard(
   }
 }
 
-export function createScreenRequest(): ScreenRequest {
+/** `owner`: the screen instance whose scroll areas a failed page of its pagers re-arms. */
+export function createScreenRequest(owner?: object): ScreenRequest {
   let open = true
   const pagers: ListPager<unknown>[] = []
   let shown = 0
@@ -194,6 +196,9 @@ export function createScreenRequest(): ScreenRequest {
       const { loading, ...rest } = o
       const pager = createListPager<Row>({
         ...rest,
+        // a list of the user's own that the service refused says so; it never reads as empty
+        refused: rest.refused ?? (rest.signedIn ? (envelope) => void utils.notice(msgOf(envelope)) : undefined),
+        again: rest.again ?? (owner ? (recheck) => reachAgain(owner, recheck) : undefined),
         request: (index) => keep(o.request(index)),
         indicator: loading === undefined ? o.indicator : { show: () => showLoading(loading), hide: () => hideLoading() },
       })
@@ -233,8 +238,8 @@ export function createScreenRequest(): ScreenRequest {
 
 /** The screen's request helper; it closes with the screen (its unload, or its scope). */
 export function useScreenRequest(): ScreenRequest {
-  const req = createScreenRequest()
   const ctx = inject(SCREEN, null)
+  const req = createScreenRequest(ctx?.inst)
   if (ctx) {
     ctx.inst.hooks.unload.push(() => req.close())
   }

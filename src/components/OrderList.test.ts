@@ -5,6 +5,7 @@ import type { OrderFamily } from '@/common/orders'
 import { CONFIRM, SYS, page, scrollEnd, standIn } from '../../tests/kit'
 import { FAMILY, order, orders, start, type StartOptions } from '../../tests/kits/orders'
 import { colourOf } from '../../tests/tokens'
+import { useSessionStore } from '@/common/store'
 
 let t: Harness
 afterEach(() => {
@@ -297,6 +298,23 @@ describe('paging and tabs', () => {
     await open('pages/user/order/order', { replies: { getOrder: [{ code: 5, msg: 'x', data: orders('mall', 2), pageSize: 10 }] } })
     expect(cards()).toHaveLength(2)
     expect(t.modals).toEqual([])
+  })
+
+  it.each([
+    ['mall', 'pages/user/order/order?index=1', 'getOrder' as const],
+    ['promotion', 'pages/user/sorder/sorder?activeType=rush', 'getSpOrder' as const],
+  ])('%s list: a refused session shows the refusal, never the empty state, keeps the stored user and asks again', async (_, url, key) => {
+    const refusal = { code: -1, msg: '请先登录', data: [], pageSize: 10 }
+    await open(url, { replies: { [key]: [refusal, refusal, page(orders(_ as OrderFamily, 2))] } })
+    expect(t.modals.at(-1)).toEqual(SYS('请先登录'))
+    expect(t.text()).not.toContain('您还没有相关订单')
+    await list()
+    expect(t.modals).toHaveLength(2)
+    expect(t.text()).not.toContain('您还没有相关订单')
+    expect(useSessionStore(t.pinia).user).not.toBeNull()
+    await list()
+    expect(cards()).toHaveLength(2)
+    expect(t.http.requests(key).map((r) => r.data.page)).toEqual(['1', '1', '1'])
   })
 
   it('tapping the selected tab reloads its first page; another tab replaces the rows', async () => {

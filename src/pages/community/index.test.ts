@@ -161,16 +161,30 @@ describe('diary tab paging', () => {
     expect(pagesAsked()).toEqual(['0', '1'])
   })
 
-  it('a rejected page shows the modal, keeps the cards, and the next reach asks for that page again', async () => {
+  it('a rejected page shows the modal, keeps the cards, and answering it asks for that page again', async () => {
     await open({ lists: [page(cards(1, 4)), REJECT, page(cards(5, 4))] })
     await t.reachBottom()
     expect(t.modals.at(-1)).toMatchObject({ title: '系统提示', content: '加载失败，重新点击尝试！', showCancel: false })
     expect(t.loading).toBeNull()
     expect(t.findAll('.diary-card')).toHaveLength(4)
     await t.pressModal()
-    await t.reachBottom()
     expect(pagesAsked()).toEqual(['0', '1', '1'])
     expect(t.findAll('.diary-card')).toHaveLength(8)
+  })
+
+  it('a first page that keeps failing is asked for again on the next show, then pages on from page 1', async () => {
+    await open({ lists: [REJECT, REJECT, page(cards(1, 4)), page(cards(5, 2))] })
+    expect(t.modals.at(-1)).toMatchObject({ content: '加载失败，重新点击尝试！' })
+    await t.pressModal()
+    await t.pressModal()
+    expect(pagesAsked()).toEqual(['0', '0'])
+    expect(t.findAll('.diary-card')).toHaveLength(0)
+    await away()
+    expect(pagesAsked()).toEqual(['0', '0', '0'])
+    expect(t.findAll('.diary-card')).toHaveLength(4)
+    await t.reachBottom()
+    expect(pagesAsked()).toEqual(['0', '0', '0', '1'])
+    expect(t.findAll('.diary-card')).toHaveLength(6)
   })
 
   it('a reach of the bottom while a page is loading is dropped', async () => {

@@ -132,6 +132,19 @@ describe('points-mall tab', () => {
     expect(titles()).toHaveLength(5)
   })
 
+  it.each([
+    ['without a list of rows', { code: 0, msg: '' }],
+    ['rejected', REJECT],
+  ])("a category's first page %s empties the grid; answering the dialog asks for that page again", async (_n, failure) => {
+    await start({ getShopInit: [init()], getShopList: [page(cards(1, 4)), failure, page([card(9)])] })
+    await t.tap('面膜')
+    expect(titles()).toEqual([])
+    expect(t.modals).toEqual([expect.objectContaining({ content: '加载失败，重新点击尝试！' })])
+    await t.pressModal()
+    expect(listFields().slice(1)).toEqual([[['page', '0'], ['cateId', '1']], [['page', '0'], ['cateId', '1']]])
+    expect(titles()).toHaveLength(1)
+  })
+
   it('a failed init offers a retry; 确定 asks again and the grid is untouched', async () => {
     await start({ getShopInit: [REJECT, init()], getShopList: [page([card(1)])] })
     expect(t.modals).toEqual([expect.objectContaining({ content: '加载失败，重新点击尝试！', showCancel: true })])

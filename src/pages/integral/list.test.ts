@@ -170,22 +170,21 @@ describe('paging', () => {
 describe('failures', () => {
   const dialog = { title: '系统提示', content: '加载失败，重新点击尝试！', showCancel: false }
 
-  it('a rejected later page keeps the grid and asks for the same page on the next scroll', async () => {
+  it('a rejected later page keeps the grid and asks for the same page once its modal is answered', async () => {
     await openList('/pages/integral/list', page(1, 4), REJECT, page(5, 4))
     await scroll()
     expect(t.modals).toMatchObject([dialog])
     expect(t.loading).toBe(null)
-    await t.pressModal(true)
     expect(titles()).toHaveLength(4)
-    await scroll()
+    await t.pressModal(true)
     expect(sent().map((f) => Object.fromEntries(f).page)).toEqual(['0', '1', '1'])
     expect(titles()).toHaveLength(8)
   })
 
-  it('a rejected first page keeps the grid; a first page without a list empties it; a later one adds nothing', async () => {
+  it('a first page rejected or without a list empties the grid (its rows were another tab\'s); a later one adds nothing', async () => {
     await openList('/pages/integral/list', page(1, 4), REJECT, { code: 0, msg: '' }, page(1, 4), { code: 0, data: null })
     await t.tap('销量')
-    expect(titles()).toHaveLength(4)
+    expect(titles()).toEqual([])
     await t.tap('价格')
     expect(titles()).toEqual([])
     await t.tap('综合')

@@ -127,14 +127,13 @@ describe('treatment list footer and failures', () => {
     expect(t.find('.empty')?.textContent).toBe('您还没有相关数据')
   })
 
-  it('a failed page shows the modal, keeps the rows, and the next end asks for that page again', async () => {
+  it('a failed page shows the modal, keeps the rows, and answering it asks for that page again', async () => {
     await start('pages/pro/noun_list', [page(10), REJECT, page(10, 11)])
     await scrollToEnd()
     expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '加载失败，重新点击尝试！', showCancel: false })])
     expect(t.loading).toBeNull()
     expect(titles()).toHaveLength(10)
     await t.pressModal()
-    await scrollToEnd()
     expect(makes().map((f) => f[0])).toEqual([['page', '1'], ['page', '2'], ['page', '2']])
     expect(titles()).toHaveLength(20)
   })

@@ -56,7 +56,8 @@ describe.each(['spell', 'seckill'] as Kind[])('%s list', (kind) => {
     expect(t.top?.title.value).toBe(L.title)
     expect(t.http.last(L.key)?.fields).toEqual([['p', '0'], ['keyword', ''], ['paixu', '']])
     expect(t.loading).toBe('获取数据中..')
-    expect(t.text()).toContain(L.empty)
+    // nothing claims "none" before the reply
+    expect(t.text()).not.toContain(L.empty)
     expect(t.find('.sort-tab.on')?.textContent?.trim()).toBe('综合')
     expect(t.find('.box-input')?.getAttribute('placeholder')).toBe('请输入关键词')
     t.http.release(L.key, page(3))
@@ -69,6 +70,15 @@ describe.each(['spell', 'seckill'] as Kind[])('%s list', (kind) => {
   it('an empty first page shows the empty state', async () => {
     await start(kind, page(0))
     expect(t.text()).toContain(L.empty)
+  })
+
+  it('a refused first page claims nothing and the next reach of the end asks for page 0 again', async () => {
+    await start(kind, { code: 1, msg: '忙', data: [] }, page(20))
+    expect(t.text()).not.toContain(L.empty)
+    expect(t.modals).toEqual([])
+    await scrollToEnd(kind)
+    expect(sent(kind).map((f) => f.p)).toEqual(['0', '0'])
+    expect(t.findAll(L.row)).toHaveLength(20)
   })
 
   it('a full page keeps paging; an empty next page ends the list and appends nothing', async () => {

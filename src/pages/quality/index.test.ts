@@ -148,15 +148,26 @@ describe('quality tab list', () => {
   it.each([
     ['rejected', REJECT],
     ['without a data list', { code: 0, msg: '', pageSize: 10 }],
-  ])('a next page %s shows the modal, keeps the rows and is asked for again', async (_, failure) => {
+  ])('a next page %s shows the modal, keeps the rows and is asked for again once the modal is answered', async (_, failure) => {
     await start({ getPzIndex: [top], getMake: [page(10), failure, page(10, 11)] })
     await t.reachBottom()
     expect(t.modals).toEqual([expect.objectContaining(failModal)])
     expect(titles()).toHaveLength(10)
     expect(t.loading).toBeNull()
     await t.pressModal()
-    await t.reachBottom()
     expect(makes().map((f) => f[1])).toEqual([['page', '1'], ['page', '2'], ['page', '2']])
+    expect(titles()).toHaveLength(20)
+  })
+
+  it('a page that fails again after its modal was answered is not asked for by that modal; the next reach asks', async () => {
+    await start({ getPzIndex: [top], getMake: [page(10), REJECT, REJECT, page(10, 11)] })
+    await t.reachBottom()
+    await t.pressModal()
+    expect(makes()).toHaveLength(3)
+    await t.pressModal()
+    expect(makes()).toHaveLength(3)
+    await t.reachBottom()
+    expect(makes().map((f) => f[1])).toEqual([['page', '1'], ['page', '2'], ['page', '2'], ['page', '2']])
     expect(titles()).toHaveLength(20)
   })
 

@@ -43,6 +43,7 @@ export function useSavedList(o: SavedOptions) {
   const pager = req.pager<SavedRow>({
     form: 'page',
     first: 1,
+    signedIn: true,
     request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
     loading: LOADING,
     failed: () => utils.notice(LOAD_FAILED),
@@ -62,7 +63,6 @@ export function useSavedList(o: SavedOptions) {
   function tapNav(n: number) {
     pindex.value = n
     pager.data = []
-    pager.isFirst = false
     void pager.restart()
   }
 

@@ -41,6 +41,18 @@ const row = (key: string) =>
   t.findAll('.info-row').find((e) => e.querySelector('.info-key')?.textContent === key)?.querySelector('.info-val')?.textContent
 
 describe('load', () => {
+  it('draws no picture element without an address: before the reply, and for an empty one', async () => {
+    await open(HOLD)
+    expect(t.findAll('img.info-make-img, img.info-hos-logo')).toEqual([])
+    expect(t.findAll('.info-make-img, .info-hos-logo')).toHaveLength(2)
+    t.http.release('getyYorderInfo', ok({ img: '', hospital: { ...detail().hospital, logo: '' } }))
+    await t.settle()
+    expect(t.findAll('img.info-make-img, img.info-hos-logo')).toEqual([])
+    t.unmount()
+    await open(ok())
+    expect(t.findAll('img.info-make-img, img.info-hos-logo').map((e) => e.getAttribute('src'))).toEqual(['https://img.example/m5.png', 'https://img.example/h2.png'])
+  })
+
   it('refreshes the user, then asks with token and id; indicator while waiting', async () => {
     await open(HOLD)
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit', 'getyYorderInfo'])

@@ -215,10 +215,14 @@ describe('failures', () => {
     expect(cards()).toHaveLength(13)
   })
 
-  it('a reply without a row list counts as failed', async () => {
-    await open(undefined, { replies: { getyYorder: [{ code: -1, msg: '请先登录', data: '' }] } })
-    expect(t.modals).toEqual([SYS('加载失败，返回在尝试')])
+  it.each([
+    ['a refusal of the session shows its message', { code: -1, msg: '请先登录', data: '' }, '请先登录'],
+    ['a reply without a row list counts as failed', { code: 0, msg: '', data: '' }, '加载失败，返回在尝试'],
+  ])('%s, and no empty state', async (_n, reply, text) => {
+    await open(undefined, { replies: { getyYorder: [reply] } })
+    expect(t.modals).toEqual([SYS(text)])
     expect(cards()).toHaveLength(0)
+    expect(t.text()).not.toContain('您还没有相关订单')
   })
 })
 

@@ -37,6 +37,18 @@ const rows = (block: number) =>
   ])
 
 describe('subsidy slip detail', () => {
+  it('draws no picture element without an address: before the reply, and for an empty one', async () => {
+    await open(HOLD)
+    expect(t.find('img.sub-img')).toBeNull()
+    expect(t.find('.sub-img')).not.toBeNull()
+    t.http.release('getSubsidyInfo', { code: 0, msg: '', data: slip({ img: '' }) })
+    await t.settle()
+    expect(t.find('img.sub-img')).toBeNull()
+    t.unmount()
+    await open({ code: 0, msg: '', data: slip() })
+    expect(t.find('img.sub-img')?.getAttribute('src')).toBe('https://img.example/m5.png')
+  })
+
   it('asks with token and subId, without an indicator; draws every block', async () => {
     await open(HOLD)
     expect(t.http.requests().map((r) => r.key)).toEqual(['wxInit', 'getSubsidyInfo'])
