@@ -96,8 +96,15 @@ export function createGuard(open: () => boolean = () => true): ActionGuard {
   }
 }
 
-export function createScreenRequest(): ScreenRequest {
+/** `owner`: the screen the requests belong to; the dialogs they raise, and those its code
+ *  raises while handling their replies, are that screen's. */
+export function createScreenRequest(owner?: number): ScreenRequest {
   let open = true
+  // code run on a reply acts for this screen, whichever screen is on top by then
+  const acting = <T>(v: T): T => {
+    if (owner !== undefined) platform.feedback.actFor?.(owner)
+    return v
+  }
   const pagers: ListPager<unknown>[] = []
   let shown = 0
 
@@ -115,8 +122,8 @@ export function createScreenRequest(): ScreenRequest {
   function keep<T>(p: Promise<T>): Promise<T> {
     if (!open) return never()
     return p.then(
-      (v) => (open ? v : never<T>()),
-      (e: unknown) => (open ? Promise.reject(e) : never<T>()),
+      (v) => (open ? acting(v) : never<T>()),
+      (e: unknown) => (open ? Promise.reject(acting(e)) : never<T>()),
     )
   }
 
@@ -149,7 +156,7 @@ export function createScreenRequest(): ScreenRequest {
     else if (f === 'notice') void utils.notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
-      const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
+      const r = await platform.feedback.modal({ owner, title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
       if (!open) return never()
       if (r.confirm) {
         if (o.retry) o.retry()
@@ -207,8 +214,8 @@ export function createScreenRequest(): ScreenRequest {
 
 /** The screen's request helper; it closes with the screen (its unload, or its scope). */
 export function useScreenRequest(): ScreenRequest {
-  const req = createScreenRequest()
   const ctx = inject(SCREEN, null)
+  const req = createScreenRequest(ctx?.inst.id)
   if (ctx) {
     ctx.inst.hooks.unload.push(() => req.close())
   }

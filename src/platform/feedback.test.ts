@@ -66,7 +66,7 @@ describe('what belongs to a screen', () => {
   it('a loading indicator shows only while its screen is on top, and goes when that screen is released', () => {
     const f = new FeedbackState()
     let top = 1
-    f.ownerOf = () => top
+    f.topOf = () => top
     f.showLoading('获取数据中..')
     expect(f.shownSlot?.kind).toBe('loading')
     top = 2
@@ -81,7 +81,7 @@ describe('what belongs to a screen', () => {
   it('release drops the screen\'s modals and sheet, keeps the others\' and the toast', async () => {
     const f = new FeedbackState()
     let top = 1
-    f.ownerOf = () => top
+    f.topOf = () => top
     let settled = false
     void f.modal({ content: 'a' }).then(() => (settled = true))
     void f.actionSheet(['x'])

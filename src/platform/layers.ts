@@ -1,43 +1,87 @@
-// Layers drawn over the screens (picture preview, action sheets, pickers). While one is
-// open, the system back closes the newest of them and leaves the screens as they are.
-import { getCurrentScope, isRef, onScopeDispose, watch, type Ref } from 'vue'
+// Layers drawn over the screens (dialogs, action sheets, pop-ups, pickers, the picture
+// preview). While one is open, the system back and Escape close the newest of them and leave
+// the screens as they are; focus moves into it, what lies outside it is out of reach (inert),
+// and focus goes back where it was when it closes.
+import { getCurrentInstance, getCurrentScope, inject, isRef, nextTick, onScopeDispose, watch, type Directive, type Ref } from 'vue'
+import { SCREEN } from './screen'
 
-const open: { close: () => void }[] = []
+export interface LayerOptions {
+  /** What back and Escape do: the layer's cancel. */
+  close: () => void
+  /** The screen it belongs to: it answers back only while that screen is on top (null: any). */
+  owner?: number | null
+  /** The layer's own elements, the first holding focus; a mask beside it stays reachable. */
+  elements?: () => (Element | null | undefined)[]
+}
+
+interface Entry extends LayerOptions {
+  /** Where focus was when it opened. */
+  opener: Element | null
+}
+
+const open: Entry[] = []
+let topScreen: () => number | null = () => null
+
+/** The host tells which screen is on top. */
+export function setLayerTop(fn: () => number | null): void {
+  topScreen = fn
+}
+
+const mine = (e: Entry) => e.owner == null || e.owner === topScreen()
 
 /** Marks a layer open; the returned function marks it closed (calling it again does nothing). */
-export function openLayer(close: () => void): () => void {
-  const entry = { close }
+export function openLayer(o: LayerOptions | (() => void)): () => void {
+  const entry: Entry = { ...(typeof o === 'function' ? { close: o } : o), opener: activeElement() }
   open.push(entry)
+  listen()
+  schedule()
   return () => {
     const i = open.indexOf(entry)
-    if (i >= 0) open.splice(i, 1)
+    if (i < 0) return
+    open.splice(i, 1)
+    schedule()
+    restoreFocus(entry)
   }
 }
 
-/** Closes the newest open layer; false when none is open. */
+/** The newest open layer of the screen on top. */
+function topLayer(): Entry | undefined {
+  for (let i = open.length - 1; i >= 0; i--) if (mine(open[i])) return open[i]
+  return undefined
+}
+
+/** Closes the newest open layer of the screen on top; false when none is open. */
 export function closeTopLayer(): boolean {
-  const top = open.pop()
+  const top = topLayer()
   if (!top) return false
+  open.splice(open.indexOf(top), 1)
   top.close()
+  schedule()
+  restoreFocus(top)
   return true
 }
 
-
 /**
  * Ties a layer shown by a component to the system back: while `shown` is true, back calls
- * `close` (by default sets `shown` to false). Released with the component.
+ * `close` (by default sets `shown` to false). Released with the component. Inside a screen, the
+ * layer is that screen's.
  */
-export function useBackLayer(shown: Ref<boolean> | (() => boolean), close?: () => void): void {
+export function useBackLayer(
+  shown: Ref<boolean> | (() => boolean),
+  close?: () => void,
+  elements?: () => (Element | null | undefined)[],
+): void {
   const shut =
     close ??
     (() => {
       if (isRef(shown)) shown.value = false
     })
+  const owner = getCurrentInstance() ? (inject(SCREEN, null)?.inst.id ?? null) : null
   let release: (() => void) | null = null
   const stop = watch(
     shown,
     (on) => {
-      if (on && !release) release = openLayer(shut)
+      if (on && !release) release = openLayer({ close: shut, owner, elements })
       else if (!on && release) {
         release()
         release = null
@@ -51,4 +95,126 @@ export function useBackLayer(shown: Ref<boolean> | (() => boolean), close?: () =
       release?.()
     })
   }
+}
+
+/**
+ * A layer drawn by a screen itself (a panel over it, a pop-up): `v-layer="{ shown, close }"` on
+ * its panel. Its mask, a sibling marked `data-layer-part`, stays reachable.
+ */
+export interface LayerBinding {
+  shown: boolean
+  close: () => void
+}
+
+type Held = { release: (() => void) | null; binding: LayerBinding }
+const held = new WeakMap<Element, Held>()
+
+function bindLayer(el: Element, b: LayerBinding, owner: number | null): void {
+  const h = held.get(el) ?? { release: null, binding: b }
+  h.binding = b
+  held.set(el, h)
+  if (b.shown && !h.release) {
+    h.release = openLayer({
+      close: () => h.binding.close(),
+      owner,
+      elements: () => [el, ...[...(el.parentElement?.children ?? [])].filter((c) => c.hasAttribute('data-layer-part'))],
+    })
+  } else if (!b.shown && h.release) {
+    h.release()
+    h.release = null
+  }
+}
+
+export const vLayer: Directive<Element, LayerBinding> = {
+  mounted(el, { value, instance }) {
+    const owner = (instance?.$ as { provides?: Record<symbol, { inst: { id: number } }> } | undefined)?.provides?.[SCREEN as symbol]?.inst.id ?? null
+    ;(el as Element & { _layerOwner?: number | null })._layerOwner = owner
+    bindLayer(el, value, owner)
+  },
+  updated(el, { value }) {
+    bindLayer(el, value, (el as Element & { _layerOwner?: number | null })._layerOwner ?? null)
+  },
+  beforeUnmount(el) {
+    const h = held.get(el)
+    h?.release?.()
+    held.delete(el)
+  },
+}
+
+// --- focus, the rest out of reach, Escape ---
+
+const hasDom = () => typeof document !== 'undefined'
+const activeElement = () => (hasDom() ? document.activeElement : null)
+
+let listening = false
+function listen(): void {
+  if (listening || !hasDom()) return
+  listening = true
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return
+      if (closeTopLayer()) e.preventDefault()
+    },
+    true,
+  )
+}
+
+/** Elements made inert for the layer on top, to be given back. */
+let madeInert: Element[] = []
+let pending = false
+
+function schedule(): void {
+  if (!hasDom() || pending) return
+  pending = true
+  // after the layer's elements are drawn (or gone)
+  void nextTick(() =>
+    requestAnimationFrame(() => {
+      pending = false
+      apply()
+    }),
+  )
+}
+
+function apply(): void {
+  for (const el of madeInert) el.removeAttribute('inert')
+  madeInert = []
+  const top = topLayer()
+  const parts = (top?.elements?.() ?? []).filter((e): e is Element => !!e && e.isConnected)
+  const panel = parts[0]
+  if (!top || !panel) return
+  panel.setAttribute('aria-modal', 'true')
+  const keep = (el: Element) => parts.includes(el) || el.hasAttribute('data-layer-keep')
+  // every branch beside the path from the body to the layer's parts, except kept regions
+  const onPath = new Set<Element>()
+  for (const p of parts) for (let a: Element | null = p; a && a !== document.body; a = a.parentElement) onPath.add(a)
+  const visit = (parent: Element) => {
+    for (const child of parent.children) {
+      if (keep(child) || child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue
+      if (onPath.has(child) || child.querySelector('[data-layer-keep]')) visit(child)
+      else if (!child.hasAttribute('inert')) {
+        child.setAttribute('inert', '')
+        madeInert.push(child)
+      }
+    }
+  }
+  visit(document.body)
+  const focused = document.activeElement
+  if (!focused || !parts.some((p) => p.contains(focused))) {
+    const target = panel as HTMLElement
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+    target.focus({ preventScroll: true })
+  }
+}
+
+function restoreFocus(entry: Entry): void {
+  if (!hasDom()) return
+  const opener = entry.opener as HTMLElement | null
+  void nextTick(() =>
+    requestAnimationFrame(() => {
+      const focused = document.activeElement
+      const lost = !focused || focused === document.body || !focused.isConnected || (entry.elements?.() ?? []).some((p) => p?.contains(focused))
+      if (lost && opener?.isConnected && opener !== document.body && !opener.closest('[inert]')) opener.focus({ preventScroll: true })
+    }),
+  )
 }

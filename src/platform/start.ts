@@ -4,6 +4,7 @@ import { Host, type Loader } from './host'
 import { platform } from './index'
 import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
+import { setLayerTop } from './layers'
 import { devLog } from './log'
 import { staticUrl } from './assets'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
@@ -20,9 +21,23 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
     closed: (inst) => platform.feedback.release(inst.id),
   })
   const fb = platform.feedback
-  if (fb instanceof FeedbackState) fb.ownerOf = () => host.top?.id ?? null
+  if (fb instanceof FeedbackState) fb.topOf = () => host.top?.id ?? null
+  setLayerTop(() => host.top?.id ?? null)
+  endActingOnInput()
   platform.nav = boundNav(host)
   return host
+}
+
+let listening = false
+
+/** A tap or key is the top screen's action: whatever a reply handled just before left as
+ *  acting owner does not carry over to it. */
+function endActingOnInput(): void {
+  if (listening || typeof document === 'undefined') return
+  listening = true
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click']) {
+    document.addEventListener(type, () => platform.feedback.actFor?.(null), { capture: true, passive: true })
+  }
 }
 
 export function openEntry(host: Host): Promise<boolean> {
