@@ -139,6 +139,17 @@ export class FeedbackState implements Feedback {
     this.actingEnd = owner === null ? null : this.timers.set(() => this.actFor(null), 0)
   }
 
+  /** Runs `fn` as `owner`'s (a screen's life-cycle hook), then goes back to who acted before. */
+  within<T>(owner: number, fn: () => T): T {
+    const before = this.acting
+    this.acting = owner
+    try {
+      return fn()
+    } finally {
+      this.acting = before
+    }
+  }
+
   /** Who asks now: the screen whose reply is being handled, else the one on top. */
   private owner(): number | null {
     return this.acting ?? this.topOf()

@@ -19,6 +19,10 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
     log: (m) => devLog(m),
     // what a screen opened (indicator, modals, sheet) goes with it
     closed: (inst) => platform.feedback.release(inst.id),
+    within: (inst, run) => {
+      const fb = platform.feedback
+      return fb instanceof FeedbackState ? fb.within(inst.id, run) : run()
+    },
   })
   const fb = platform.feedback
   if (fb instanceof FeedbackState) fb.topOf = () => host.top?.id ?? null
