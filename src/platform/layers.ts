@@ -153,11 +153,33 @@ function listen(): void {
   document.addEventListener(
     'keydown',
     (e) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return
-      if (closeTopLayer()) e.preventDefault()
+      if (e.defaultPrevented) return
+      if (e.key === 'Escape') {
+        if (closeTopLayer()) e.preventDefault()
+      } else if (e.key === 'Tab') trapTab(e)
     },
     true,
   )
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** Tab and Shift+Tab go round the layer on top: past its last control to its first. */
+function trapTab(e: KeyboardEvent): void {
+  const panel = topLayer()?.elements?.()[0]
+  if (!panel?.isConnected) return
+  const all = [panel, ...panel.querySelectorAll(FOCUSABLE)].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.matches(FOCUSABLE) && el.getClientRects().length > 0,
+  )
+  if (!all.length) return
+  const first = all[0]
+  const last = all[all.length - 1]
+  const at = document.activeElement
+  const inside = !!at && panel.contains(at)
+  if (!inside || (e.shiftKey ? at === first : at === last)) {
+    e.preventDefault()
+    ;(e.shiftKey ? last : first).focus()
+  }
 }
 
 /** Elements made inert for the layer on top, to be given back. */
