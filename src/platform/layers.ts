@@ -12,6 +12,8 @@ export interface LayerOptions {
   owner?: number | null
   /** The layer's own elements, the first holding focus; a mask beside it stays reachable. */
   elements?: () => (Element | null | undefined)[]
+  /** false: a drop-down whose bar stays in reach (focus moves in, nothing is made inert). */
+  modal?: boolean
 }
 
 interface Entry extends LayerOptions {
@@ -104,6 +106,7 @@ export function useBackLayer(
 export interface LayerBinding {
   shown: boolean
   close: () => void
+  modal?: boolean
 }
 
 type Held = { release: (() => void) | null; binding: LayerBinding }
@@ -117,6 +120,7 @@ function bindLayer(el: Element, b: LayerBinding, owner: number | null): void {
     h.release = openLayer({
       close: () => h.binding.close(),
       owner,
+      modal: b.modal,
       elements: () => [el, ...[...(el.parentElement?.children ?? [])].filter((c) => c.hasAttribute('data-layer-part'))],
     })
   } else if (!b.shown && h.release) {
@@ -166,7 +170,8 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), selec
 
 /** Tab and Shift+Tab go round the layer on top: past its last control to its first. */
 function trapTab(e: KeyboardEvent): void {
-  const panel = topLayer()?.elements?.()[0]
+  const top = topLayer()
+  const panel = top?.modal === false ? null : top?.elements?.()[0]
   if (!panel?.isConnected) return
   const all = [panel, ...panel.querySelectorAll(FOCUSABLE)].filter(
     (el): el is HTMLElement => el instanceof HTMLElement && el.matches(FOCUSABLE) && el.getClientRects().length > 0,
@@ -205,6 +210,22 @@ function apply(): void {
   const parts = (top?.elements?.() ?? []).filter((e): e is Element => !!e && e.isConnected)
   const panel = parts[0]
   if (!top || !panel) return
+  if (top.modal !== false) inertOutside(panel, parts)
+  focusIn(top, panel as HTMLElement, parts)
+}
+
+/** Moves focus into the panel; one still hidden at the start of its opening transition takes
+ *  it a moment later. */
+function focusIn(top: Entry, panel: HTMLElement, parts: Element[], tries = 8): void {
+  if (topLayer() !== top || !panel.isConnected) return
+  const focused = document.activeElement
+  if (focused && parts.some((p) => p.contains(focused))) return
+  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1')
+  panel.focus({ preventScroll: true })
+  if (document.activeElement !== panel && tries > 0) setTimeout(() => focusIn(top, panel, parts, tries - 1), 50)
+}
+
+function inertOutside(panel: Element, parts: Element[]): void {
   panel.setAttribute('aria-modal', 'true')
   const keep = (el: Element) => parts.includes(el) || el.hasAttribute('data-layer-keep')
   // every branch beside the path from the body to the layer's parts, except kept regions
@@ -221,12 +242,6 @@ function apply(): void {
     }
   }
   visit(document.body)
-  const focused = document.activeElement
-  if (!focused || !parts.some((p) => p.contains(focused))) {
-    const target = panel as HTMLElement
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
-    target.focus({ preventScroll: true })
-  }
 }
 
 function restoreFocus(entry: Entry): void {
