@@ -29,6 +29,12 @@ export function setLayerTop(fn: () => number | null): void {
   topScreen = fn
 }
 
+/** Another screen came on top: the layer that holds focus and keeps the rest out of reach is
+ *  now that screen's newest, if it has one. */
+export function topChanged(): void {
+  schedule()
+}
+
 const mine = (e: Entry) => e.owner == null || e.owner === topScreen()
 
 /** Marks a layer open; the returned function marks it closed (calling it again does nothing). */

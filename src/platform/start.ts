@@ -1,10 +1,10 @@
 // Creates the host from the screen table and mounts it.
-import type { App, Component } from 'vue'
+import { watch, type App, type Component } from 'vue'
 import { Host, type Loader } from './host'
 import { platform } from './index'
 import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
-import { setLayerTop } from './layers'
+import { setLayerTop, topChanged } from './layers'
 import { devLog } from './log'
 import { staticUrl } from './assets'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
@@ -27,6 +27,7 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
   const fb = platform.feedback
   if (fb instanceof FeedbackState) fb.topOf = () => host.top?.id ?? null
   setLayerTop(() => host.top?.id ?? null)
+  watch(host.stack, topChanged)
   endActingOnInput()
   platform.nav = boundNav(host)
   return host
