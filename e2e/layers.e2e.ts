@@ -101,6 +101,8 @@ describe('layers over the screens', () => {
     await dialog.waitFor({ state: 'visible' })
     // named by its text, modal, holding focus; the screen under it out of reach
     expect(await dialog.getAttribute('aria-label')).toBe('确认删除地址？')
+    expect(await dialog.getAttribute('aria-labelledby')).toBeNull()
+    expect(await page.getByRole('dialog', { name: '确认删除地址？' }).count()).toBe(1)
     expect(await dialog.getAttribute('aria-modal')).toBe('true')
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
     expect(await del.evaluate((b) => !!b.closest('[inert]'))).toBe(true)
