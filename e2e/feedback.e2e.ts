@@ -6,12 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService, type PhonePage } from './browser'
 import { hash, holdService, layer, navigate, openSignedIn, realErrors, screen, service } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
+import { MALL_GOODS } from '../fixture-service/data/mall.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 
 const HOME = 'pages/index/index'
 const BOOKING = 'pages/hospital/order'
 const make = TREATMENTS.find((m) => m.type === 0)!
+const mallGoods = MALL_GOODS.find((g) => g.onSale)!
 
 type Rgba = [number, number, number, number]
 
@@ -201,6 +203,15 @@ describe('the feedback layer', () => {
         },
       ]
     }),
+    {
+      name: 'the option sheet of a mall goods detail',
+      route: `pages/integral/item?id=${mallGoods.id}`,
+      open: async (page) => {
+        await screen(page, 'pages/integral/item').locator('.buy-btn').tap()
+        return screen(page, 'pages/integral/item').locator('.sheet-mask')
+      },
+      close: async (_, sheet) => sheet.locator('.sheet-close').tap(),
+    },
     {
       name: 'a dialog (the address list asking before a delete)',
       route: 'pages/user/address',
