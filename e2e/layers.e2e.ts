@@ -161,15 +161,16 @@ describe('layers over the screens', () => {
       }, n)
     // three backs close three screens, no more
     await backs(3)
-    await page.waitForTimeout(1000)
+    await expect.poll(() => page.locator('.screen').count()).toBe(1 + routes.length - 3)
+    await page.waitForTimeout(500)
     expect(await page.locator('.screen').count()).toBe(1 + routes.length - 3)
     expect(hash(page)).toBe('#/' + routes[routes.length - 4])
     // more backs than screens end on the home tab, in the app
     await backs(routes.length + 3)
-    await page.waitForTimeout(1500)
+    await expect.poll(() => page.locator('.screen').count()).toBe(1)
+    await page.waitForTimeout(800)
     expect(page.url()).toContain('#/' + HOME)
     await screen(page, HOME).waitFor({ state: 'visible' })
-    expect(await page.locator('.screen').count()).toBe(1)
     // and the guard still holds for the next back
     await page.evaluate(() => history.back())
     await page.waitForTimeout(300)
