@@ -115,17 +115,15 @@ export interface LayerBinding {
   modal?: boolean
 }
 
-type Held = { release: (() => void) | null; binding: LayerBinding }
+type Held = { release: (() => void) | null; binding: LayerBinding; owner: number | null }
 const held = new WeakMap<Element, Held>()
 
-function bindLayer(el: Element, b: LayerBinding, owner: number | null): void {
-  const h = held.get(el) ?? { release: null, binding: b }
-  h.binding = b
-  held.set(el, h)
+function bindLayer(el: Element, h: Held): void {
+  const b = h.binding
   if (b.shown && !h.release) {
     h.release = openLayer({
       close: () => h.binding.close(),
-      owner,
+      owner: h.owner,
       modal: b.modal,
       elements: () => [el, ...[...(el.parentElement?.children ?? [])].filter((c) => c.hasAttribute('data-layer-part'))],
     })
@@ -135,18 +133,24 @@ function bindLayer(el: Element, b: LayerBinding, owner: number | null): void {
   }
 }
 
+/** The screen a directive's component sits in (directives cannot inject). */
+const screenOf = (instance: unknown): number | null =>
+  (instance as { $?: { provides?: Record<symbol, { inst?: { id: number } } | undefined> } } | null)?.$?.provides?.[SCREEN as symbol]?.inst?.id ?? null
+
 export const vLayer: Directive<Element, LayerBinding> = {
   mounted(el, { value, instance }) {
-    const owner = (instance?.$ as { provides?: Record<symbol, { inst: { id: number } }> } | undefined)?.provides?.[SCREEN as symbol]?.inst.id ?? null
-    ;(el as Element & { _layerOwner?: number | null })._layerOwner = owner
-    bindLayer(el, value, owner)
+    const h: Held = { release: null, binding: value, owner: screenOf(instance) }
+    held.set(el, h)
+    bindLayer(el, h)
   },
   updated(el, { value }) {
-    bindLayer(el, value, (el as Element & { _layerOwner?: number | null })._layerOwner ?? null)
+    const h = held.get(el)
+    if (!h) return
+    h.binding = value
+    bindLayer(el, h)
   },
   beforeUnmount(el) {
-    const h = held.get(el)
-    h?.release?.()
+    held.get(el)?.release?.()
     held.delete(el)
   },
 }
