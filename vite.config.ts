@@ -11,8 +11,15 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    // Vant components are imported one by one, each with its own styles.
-    Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+    // Vant components are imported one by one, each with its own styles; a pop-up is always
+    // the app's own, which registers it as a layer for back, Escape and focus.
+    Components({
+      dts: false,
+      resolvers: [
+        (name: string) => (name === 'VanPopup' ? { name: 'default', from: fileURLToPath(new URL('./src/platform/controls/LayerPopup.vue', import.meta.url)) } : undefined),
+        VantResolver({ importStyle: true }),
+      ],
+    }),
     // ...and their sheets hold their order however the chunks load.
     vantLayers(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),

@@ -1,17 +1,19 @@
 // The feedback layer as a user sees it: toasts and the loading indicator readable, modals at
 // Vant's dialog width, taps held while loading; and the browser back over an open layer
-// (picture preview, action sheet, picker) closes only that layer.
+// (dialog, action sheet, picker, pop-up, share sheet, picture preview) closes only that layer.
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService, type PhonePage } from './browser'
 import { hash, holdService, layer, navigate, openSignedIn, realErrors, screen, service } from './app'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
+import { MALL_GOODS } from '../fixture-service/data/mall.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { ENDPOINTS } from '../src/common/endpoints.js'
 
 const HOME = 'pages/index/index'
 const BOOKING = 'pages/hospital/order'
 const make = TREATMENTS.find((m) => m.type === 0)!
+const mallGoods = MALL_GOODS.find((g) => g.onSale)!
 
 type Rgba = [number, number, number, number]
 
@@ -165,6 +167,61 @@ describe('the feedback layer', () => {
       close: async (_, picker) => picker.locator('.van-picker__cancel').tap(),
     },
     {
+      name: 'the share sheet of the treatment detail',
+      route: `pages/pro/noun_item?id=${make.id}`,
+      open: async (page) => {
+        await screen(page, 'pages/pro/noun_item').locator('.share-icon').tap()
+        return screen(page, 'pages/pro/noun_item').locator('.share-panel.open')
+      },
+      close: async (_, panel) => panel.locator('.share-cancel').tap(),
+    },
+    ...(['hospital', 'doctor'] as const).flatMap((kind): Road[] => {
+      const route = `pages/${kind}/list`
+      const closeByMask = async (page: PhonePage) => {
+        const mask = screen(page, route).locator('.dir-mask')
+        const box = (await mask.boundingBox())!
+        await mask.tap({ position: { x: box.width / 2, y: box.height - 10 } })
+      }
+      return [
+        {
+          name: `the city pop-up of the ${kind} list`,
+          route,
+          open: async (page) => {
+            await screen(page, route).locator('.city-btn').tap()
+            return screen(page, route).locator('.city-pop')
+          },
+          close: closeByMask,
+        },
+        {
+          name: `the category pop-up of the ${kind} list`,
+          route,
+          open: async (page) => {
+            await screen(page, route).locator('.cate-btn').tap()
+            return screen(page, route).locator('.cate-pop')
+          },
+          close: closeByMask,
+        },
+      ]
+    }),
+    {
+      name: 'the option sheet of a mall goods detail',
+      route: `pages/integral/item?id=${mallGoods.id}`,
+      open: async (page) => {
+        await screen(page, 'pages/integral/item').locator('.buy-btn').tap()
+        return screen(page, 'pages/integral/item').locator('.sheet-mask')
+      },
+      close: async (_, sheet) => sheet.locator('.sheet-close').tap(),
+    },
+    {
+      name: 'a dialog (the address list asking before a delete)',
+      route: 'pages/user/address',
+      open: async (page) => {
+        await screen(page, 'pages/user/address').locator('.addr-del').first().tap()
+        return layer(page).locator('.van-dialog')
+      },
+      close: async (_, dialog) => dialog.getByRole('button', { name: '取消' }).tap(),
+    },
+    {
       name: "the preview of the treatment detail's gallery",
       route: `pages/pro/noun_item?id=${make.id}`,
       open: async (page) => {
@@ -184,7 +241,7 @@ describe('the feedback layer', () => {
     },
   ]
 
-  it.each(ROADS)('$name opens and closes; back over it closes it and keeps the screen', async (road) => {
+  it.each(ROADS)('$name opens and closes; back or Escape over it closes it and keeps the screen', async (road) => {
     await resetService()
     if (road.certified) await certify()
     const page = await openSignedIn(browser)
@@ -206,6 +263,15 @@ describe('the feedback layer', () => {
     await page.waitForTimeout(300)
     expect(await screen(page, route).isVisible()).toBe(true)
     expect(hash(page)).toBe('#/' + road.route)
+
+    // Escape closes it as its cancel; while open, it holds focus
+    await road.open(page)
+    await shown.waitFor({ state: 'visible' })
+    await expect.poll(() => shown.evaluate((el) => !!document.activeElement && (el.contains(document.activeElement) || document.activeElement.contains(el)) && document.activeElement !== document.body)).toBe(true)
+    await page.keyboard.press('Escape')
+    await shown.waitFor({ state: 'hidden' })
+    expect(await screen(page, route).isVisible()).toBe(true)
+    await page.waitForTimeout(300)
 
     // with the layer closed, the next back leaves the screen
     await page.goBack()

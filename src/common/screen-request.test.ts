@@ -216,3 +216,23 @@ describe('after the screen closed', () => {
     expect(settled).toBe(false)
   })
 })
+
+describe('the dialogs a screen request raises', () => {
+  it.each([
+    ['its retry dialog', { failed: 'retry' } as RequestOptions, REJECT, '加载失败，重新点击尝试！'],
+    ['its refusal notice', {}, { code: 3, msg: '没有了' }, '没有了'],
+  ])('%s belong to its screen, when the reply comes under another screen', async (_, o, reply, text) => {
+    const seen: { req?: ScreenRequest; got: unknown[] } = { got: [] }
+    t = await boot({ loaders: { [HOME]: loader(o, seen), [SCREEN]: standIn('other') } })
+    t.http.on('getHospitalItem', HOLD)
+    await t.open('/' + HOME)
+    const home = t.top!.id
+    await t.push('/' + SCREEN)
+    t.http.release('getHospitalItem', reply)
+    await t.settle()
+    expect(t.feedback.view.modals.map((m) => [m.content, m.owner])).toEqual([[text, home]])
+    expect(t.feedback.currentModal).toBeUndefined()
+    await t.systemBack()
+    expect(t.feedback.currentModal?.content).toBe(text)
+  })
+})

@@ -114,9 +114,17 @@ export function createGuard(
   }
 }
 
-/** `owner`: the screen instance whose scroll areas a failed page of its pagers re-arms. */
-export function createScreenRequest(owner?: object): ScreenRequest {
+/** `screen`: the screen the requests belong to. The dialogs they raise, and those its code
+ *  raises while handling their replies, are that screen's; a failed page of its pagers re-arms
+ *  its scroll areas. */
+export function createScreenRequest(screen?: { id: number }): ScreenRequest {
+  const owner = screen?.id
   let open = true
+  // code run on a reply acts for this screen, whichever screen is on top by then
+  const acting = <T>(v: T): T => {
+    if (owner !== undefined) platform.feedback.actFor?.(owner)
+    return v
+  }
   const pagers: ListPager<unknown>[] = []
   let shown = 0
 
@@ -134,8 +142,8 @@ export function createScreenRequest(owner?: object): ScreenRequest {
   function keep<T>(p: Promise<T>): Promise<T> {
     if (!open) return never()
     return p.then(
-      (v) => (open ? v : never<T>()),
-      (e: unknown) => (open ? Promise.reject(e) : never<T>()),
+      (v) => (open ? acting(v) : never<T>()),
+      (e: unknown) => (open ? Promise.reject(acting(e)) : never<T>()),
     )
   }
 
@@ -168,7 +176,7 @@ export function createScreenRequest(owner?: object): ScreenRequest {
     else if (f === 'notice') void utils.notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
-      const r = await platform.feedback.modal({ title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
+      const r = await platform.feedback.modal({ owner, title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
       if (!open) return never()
       if (r.confirm) {
         if (o.retry) o.retry()
@@ -198,7 +206,7 @@ export function createScreenRequest(owner?: object): ScreenRequest {
         ...rest,
         // a list of the user's own that the service refused says so; it never reads as empty
         refused: rest.refused ?? (rest.signedIn ? (envelope) => void utils.notice(msgOf(envelope)) : undefined),
-        again: rest.again ?? (owner ? (recheck) => reachAgain(owner, recheck) : undefined),
+        again: rest.again ?? (screen ? (recheck) => reachAgain(screen, recheck) : undefined),
         request: (index) => keep(o.request(index)),
         indicator: loading === undefined ? o.indicator : { show: () => showLoading(loading), hide: () => hideLoading() },
       })

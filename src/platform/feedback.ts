@@ -11,6 +11,8 @@ export interface ToastOptions {
 }
 
 export interface ModalOptions {
+  /** The screen it belongs to; by default the screen acting now (see `actFor`), else the top one. */
+  owner?: number | null
   title?: string
   content?: string
   showCancel?: boolean
@@ -23,7 +25,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export interface ModalEntry extends Required<ModalOptions> {
+export interface ModalEntry extends Required<Omit<ModalOptions, 'owner'>> {
   id: number
   /** The screen that asked for it (null: none known). */
   owner: number | null
@@ -46,19 +48,23 @@ export interface Feedback {
   toast(o: ToastOptions): void
   showLoading(title?: string): void
   hideLoading(): void
-  /** Resolves when the modal closes. Modals asked for while one is open wait their turn. */
+  /** Resolves when the modal closes. Modals asked for while one is open wait their turn; a
+   *  modal of a covered screen waits until its screen is on top again. */
   modal(o: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or null when the sheet was cancelled. */
   actionSheet(items: string[]): Promise<number | null>
   /** A screen closed: its loading indicator, modals and sheet go with it. Their promises
    *  never settle, so nothing that waited on them runs for a closed screen. */
   release(owner: number): void
+  /** What is asked for from now until the current task ends belongs to `owner` (a screen's
+   *  reply is being handled); null ends it (the user acted: what follows is the top screen's). */
+  actFor?(owner: number | null): void
 }
 
 export interface FeedbackLog {
   toasts: { title: string; icon: ToastIcon; duration: number }[]
   loadings: string[]
-  modals: Required<ModalOptions>[]
+  modals: Required<Omit<ModalOptions, 'owner'>>[]
   sheets: string[][]
 }
 
@@ -78,8 +84,10 @@ export class FeedbackState implements Feedback {
   readonly log: FeedbackLog = { toasts: [], loadings: [], modals: [], sheets: [] }
   private seq = 0
   private timer: unknown = null
-  /** Which screen is asking: the host sets it to its top screen. */
-  ownerOf: () => number | null = () => null
+  private acting: number | null = null
+  private actingEnd: unknown = null
+  /** The screen on top: the host sets it. */
+  topOf: () => number | null = () => null
 
   constructor(private readonly timers: TimerApi = realTimers) {}
 
@@ -95,7 +103,7 @@ export class FeedbackState implements Feedback {
 
   showLoading(title = ''): void {
     this.log.loadings.push(title)
-    this.fill({ kind: 'loading', id: ++this.seq, title, owner: this.ownerOf() })
+    this.fill({ kind: 'loading', id: ++this.seq, title, owner: this.owner() })
   }
 
   hideLoading(): void {
@@ -103,7 +111,8 @@ export class FeedbackState implements Feedback {
   }
 
   modal(o: ModalOptions): Promise<ModalResult> {
-    const opts: Required<ModalOptions> = {
+    const owner = o.owner === undefined ? this.owner() : o.owner
+    const opts: Required<Omit<ModalOptions, 'owner'>> = {
       title: o.title ?? '',
       content: o.content ?? '',
       showCancel: o.showCancel ?? true,
@@ -112,7 +121,7 @@ export class FeedbackState implements Feedback {
     }
     this.log.modals.push(opts)
     return new Promise((resolve) => {
-      this.view.modals.push({ ...opts, id: ++this.seq, owner: this.ownerOf(), resolve })
+      this.view.modals.push({ ...opts, id: ++this.seq, owner, resolve })
     })
   }
 
@@ -120,11 +129,38 @@ export class FeedbackState implements Feedback {
     this.log.sheets.push([...items])
     return new Promise((resolve) => {
       this.view.sheet?.resolve(null)
-      this.view.sheet = { items: [...items], owner: this.ownerOf(), resolve }
+      this.view.sheet = { items: [...items], owner: this.owner(), resolve }
     })
   }
 
+  actFor(owner: number | null): void {
+    this.acting = owner
+    if (this.actingEnd !== null) this.timers.clear(this.actingEnd)
+    this.actingEnd = owner === null ? null : this.timers.set(() => this.actFor(null), 0)
+  }
+
+  /** Runs `fn` as `owner`'s (a screen's life-cycle hook), then goes back to who acted before. */
+  within<T>(owner: number, fn: () => T): T {
+    const before = this.acting
+    this.acting = owner
+    try {
+      return fn()
+    } finally {
+      this.acting = before
+    }
+  }
+
+  /** Who asks now: the screen whose reply is being handled, else the one on top. */
+  private owner(): number | null {
+    return this.acting ?? this.topOf()
+  }
+
+  private mine(owner: number | null): boolean {
+    return owner === null || owner === this.topOf()
+  }
+
   release(owner: number): void {
+    if (this.acting === owner) this.actFor(null)
     const slot = this.view.slot
     if (slot?.kind === 'loading' && slot.owner === owner) this.view.slot = null
     if (this.view.modals.some((m) => m.owner === owner)) {
@@ -143,8 +179,20 @@ export class FeedbackState implements Feedback {
    *  asked for it is on top, so a covered screen's wait blocks no other screen. */
   get shownSlot(): Slot {
     const slot = this.view.slot
-    if (slot?.kind === 'loading' && slot.owner !== null && slot.owner !== this.ownerOf()) return null
+    if (slot?.kind === 'loading' && !this.mine(slot.owner)) return null
     return slot
+  }
+
+  /** The modal drawn now: the first in the queue whose screen is on top. The others wait,
+   *  and are never dropped while their screen lives. */
+  get shownModal(): ModalEntry | undefined {
+    return this.view.modals.find((m) => this.mine(m.owner))
+  }
+
+  /** The action sheet drawn now: only while its screen is on top. */
+  get shownSheet(): ActionSheetEntry | null {
+    const s = this.view.sheet
+    return s && this.mine(s.owner) ? s : null
   }
 
   get currentToast(): string | null {
@@ -152,18 +200,29 @@ export class FeedbackState implements Feedback {
   }
 
   get currentModal(): ModalEntry | undefined {
-    return this.view.modals[0]
+    return this.shownModal
   }
 
-  /** Closes the open modal with its confirm (true) or cancel (false) button. */
-  pressModal(confirm: boolean): void {
-    const m = this.view.modals.shift()
-    if (!m) throw new Error('no modal is open')
+  /** Closes the modal drawn now with its confirm (true) or cancel (false) button; with `id`,
+   *  only when that modal is the one drawn (a late tap on a closing dialog answers nothing). */
+  pressModal(confirm: boolean, id?: number): void {
+    const m = this.shownModal
+    if (!m || (id !== undefined && m.id !== id)) {
+      if (id !== undefined) return
+      throw new Error('no modal is open')
+    }
+    this.view.modals = this.view.modals.filter((x) => x !== m)
     m.resolve({ confirm, cancel: !confirm })
   }
 
+  /** Back or Escape over the drawn modal: its cancel, or its only button when it has none. */
+  dismissModal(id?: number): void {
+    const m = this.shownModal
+    if (m) this.pressModal(!m.showCancel, id)
+  }
+
   pressSheet(index: number | null): void {
-    const s = this.view.sheet
+    const s = this.shownSheet
     if (!s) throw new Error('no action sheet is open')
     this.view.sheet = null
     s.resolve(index)

@@ -43,6 +43,8 @@ export interface HostOptions {
   closed?: (inst: ScreenInstance) => void
   /** A screen's code could not be loaded (offline): the navigation is dropped. */
   loadFailed?: (route: string) => void
+  /** Runs a screen's hooks: what they ask for belongs to that screen. */
+  within?: <T>(inst: ScreenInstance, run: () => T) => T
 }
 
 export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch'
@@ -229,6 +231,10 @@ export class Host {
   }
 
   private call(inst: ScreenInstance, name: HookName, hooks: readonly Hook[], arg?: unknown): unknown[] {
+    return this.o.within ? this.o.within(inst, () => this.run(inst, name, hooks, arg)) : this.run(inst, name, hooks, arg)
+  }
+
+  private run(inst: ScreenInstance, name: HookName, hooks: readonly Hook[], arg?: unknown): unknown[] {
     const out: unknown[] = []
     for (const h of hooks) {
       try {

@@ -61,7 +61,14 @@ const media = browserMedia({
             previewOpen = null
           },
         })
-        previewOpen ??= openLayer(() => shown.close())
+        previewOpen ??= openLayer({
+          close: () => shown.close(),
+          elements: () => {
+            const el = document.querySelector('.van-image-preview')
+            if (el && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', '图片预览')
+            return [el, el?.previousElementSibling?.classList.contains('van-overlay') ? el.previousElementSibling : null]
+          },
+        })
       },
     )
   },

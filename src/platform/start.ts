@@ -4,6 +4,7 @@ import { Host, type Loader } from './host'
 import { platform } from './index'
 import { FeedbackState } from './feedback'
 import { boundNav } from './screen'
+import { setLayerTop, topChanged } from './layers'
 import { devLog } from './log'
 import { staticUrl } from './assets'
 import { settleTaps } from './taps'
@@ -21,13 +22,32 @@ export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Ho
     // what a screen opened (indicator, modals, sheet) goes with it
     closed: (inst) => platform.feedback.release(inst.id),
     loadFailed: () => platform.feedback.toast({ title: NET_ERROR, icon: 'none', duration: 2000 }),
+    within: (inst, run) => {
+      const fb = platform.feedback
+      return fb instanceof FeedbackState ? fb.within(inst.id, run) : run()
+    },
   })
   const fb = platform.feedback
-  if (fb instanceof FeedbackState) fb.ownerOf = () => host.top?.id ?? null
+  if (fb instanceof FeedbackState) fb.topOf = () => host.top?.id ?? null
+  setLayerTop(() => host.top?.id ?? null)
+  watch(host.stack, topChanged)
+  endActingOnInput()
   platform.nav = boundNav(host)
   // a tap that opened or closed a screen: the rest of its burst does not reach the next one
   watch(() => host.top, () => settleTaps(), { flush: 'sync' })
   return host
+}
+
+let listening = false
+
+/** A tap or key is the top screen's action: whatever a reply handled just before left as
+ *  acting owner does not carry over to it. */
+function endActingOnInput(): void {
+  if (listening || typeof document === 'undefined') return
+  listening = true
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click']) {
+    document.addEventListener(type, () => platform.feedback.actFor?.(null), { capture: true, passive: true })
+  }
 }
 
 export function openEntry(host: Host): Promise<boolean> {
