@@ -74,8 +74,13 @@ export async function holdService(page: PhonePage, pattern = '**/api/**') {
     held,
     /** Lets the held requests through, or fails them as a lost network would. */
     async release(fail = false) {
+      // answered before the route goes: once it is gone, a held request would go through
+      const settle = async () => {
+        for (const r of held.splice(0)) await (fail ? r.abort('failed') : r.continue()).catch(() => {})
+      }
+      await settle()
       await page.unroute(pattern, handler)
-      for (const r of held.splice(0)) await (fail ? r.abort('failed') : r.continue()).catch(() => {})
+      await settle()
     },
   }
 }
