@@ -4,8 +4,11 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService, type PhonePage } from './browser'
 import { openRoute, openSignedIn, screen } from './app'
+import { MALL_GOODS } from '../fixture-service/data/mall.js'
 
-const CHECKOUT = '/pages/user/buy/balance?data=' + encodeURIComponent(JSON.stringify([{ id: 2, count: 1, skuIds: '' }]))
+// goods without options, so that the checkout's quote is held and no notice covers the screen
+const GOODS = MALL_GOODS.find((g) => g.onSale && g.sku.skuValue.length === 0)!
+const CHECKOUT = '/pages/user/buy/balance?data=' + encodeURIComponent(JSON.stringify([{ id: String(GOODS.id), count: 1, skuIds: '' }]))
 
 /** Marks every shown element of the screen (and the tab bar) that has a click handler of the
  *  app and returns how many there are, with those that neither take focus nor hold a control
