@@ -64,3 +64,41 @@ describe('tap targets', () => {
     await page.context().close()
   })
 })
+
+describe('focus ring', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  /** Tabs until focus is on an element matching `selector` (at most 40 steps); its outline then. */
+  async function ringOn(page: PhonePage, selector: string) {
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab')
+      const found = await page.evaluate((sel) => {
+        const el = document.activeElement
+        if (!el || !el.matches(sel)) return null
+        const st = getComputedStyle(el)
+        return { style: st.outlineStyle, width: st.outlineWidth, visible: el.matches(':focus-visible') }
+      }, selector)
+      if (found) return found
+    }
+    return null
+  }
+
+  it.each([
+    ['an own button of the home', 'pages/index/index', '.city-btn'],
+    ['a field whose screen clears its outline', 'pages/login/login', 'input'],
+    ["Vant's switch", 'pages/user/address_add', '.van-switch'],
+  ])('%s shows it when reached by keyboard', async (_what, url, selector) => {
+    await resetService()
+    const page = await openReturning(browser)
+    await openRoute(page, url)
+    await page.waitForLoadState('networkidle')
+    expect(await ringOn(page, selector)).toEqual({ style: 'solid', width: '2px', visible: true })
+    await page.context().close()
+  })
+})
