@@ -91,6 +91,10 @@ async function settle(page: PhonePage) {
   await page.waitForTimeout(300)
   await idle()
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 3000 }).catch(() => {})
+  // past the fade of a dialog that a reply raised: colours in mid-fade are no colours of the app
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'), null, { timeout: 3000 })
+    .catch(() => {})
 }
 
 const report: Record<string, Found[]> = {}
