@@ -24,7 +24,7 @@ const inside = (a: Box, outer: Box) =>
 /** The class names the host's own elements carry. */
 const HOST_CLASSES = [
   'host', 'tab-bar', 'tab-bar-item', 'screen', 'screen-page', 'screen-has-tabbar', 'screen-no-bounce', 'screen-page-under-bar',
-  'screen-float-back', 'host-bar', 'host-bar-title', 'host-bar-back', 'host-float-back',
+  'screen-float-back', 'host-back-strip', 'host-bar', 'host-bar-title', 'host-bar-back', 'host-float-back',
 ]
 
 /** The colour drawn at a point of the page, as [r, g, b]. */
@@ -123,13 +123,16 @@ describe('the floating back control', () => {
     ['pages/login/wxmp_login', null],
     ['pages/user/team', null],
     ['pages/shop/index?s_id=11', '.shop-logo'],
-  ])('%s: shows it clear of the bar, on top, and it goes back', async (url, leftmost) => {
+  ])('%s: shows it clear of the bar and of the page, 44 px to tap, on top, and it goes back', async (url, leftmost) => {
     await openRoute(page, 'pages/index/index')
     const s = await openRoute(page, url)
     const back = s.locator('.host-float-back')
     await back.waitFor({ state: 'visible' })
     const b = await box(back)
+    expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44)
     if (leftmost) expect(overlap(b, await box(s.locator(leftmost).first()))).toBe(false)
+    // the page scrolls in a box of its own, under the control's strip
+    expect(overlap(b, await box(s.locator('.screen-page')))).toBe(false)
     expect(await classesAt(page, b.x + b.width / 2, b.y + b.height / 2)).toContain('host-float-back')
     await back.tap()
     await screen(page, 'pages/index/index').waitFor({ state: 'visible' })

@@ -2,7 +2,8 @@
 // serves each with the fixture service, and measures both in Chromium, alternating, under
 // 4x CPU slowdown and 150 ms round trips (slow 4G, 1.6 Mbps, where a figure says so).
 // Prints each figure (median of the runs, with min-max) beside its goal; it never fails.
-// Run: npm run bench   (BENCH_RUNS=n changes the number of runs, BENCH_SKIP_BUILD=1 reuses dist/)
+// Run: npm run bench   (BENCH_RUNS=n changes the number of runs, BENCH_SKIP_BUILD=1 reuses dist/,
+// BENCH_ONLY=cls,start,... measures those groups only)
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,8 +18,8 @@ const appDist = path.join(root, 'dist')
 const bareDist = path.join(root, 'node_modules/.bench/bare')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const LIST_RUNS = Math.max(1, Math.ceil(RUNS / 2))
-// BENCH_ONLY=start,push,guide,size,list,heap measures those groups only
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,push,guide,size,list,heap').split(','))
+// BENCH_ONLY=start,push,guide,size,list,heap,cls measures those groups only
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,push,guide,size,list,heap,cls').split(','))
 
 const RTT = { latency: 150, downloadThroughput: -1, uploadThroughput: -1 }
 // slow 4G as the usual profiles define it: 1.6 Mbps down, 750 Kbps up, 150 ms
@@ -145,6 +146,51 @@ const DETAIL = {
     gone: `() => document.querySelector('.detail') === null`,
     back: () => document.querySelector('.detail-back').click(),
   },
+}
+
+/** In the page from its first script on: every layout shift, with its time. Nobody taps during
+ *  the measure, so all count (the browser takes the reload for recent input). */
+function recordShifts() {
+  window.__shifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__shifts.push([e.startTime, e.value])
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+/** Cumulative layout shift: the largest session window of shifts (gaps under 1 s, at most 5 s). */
+function clsOf(shifts) {
+  let best = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const [t, v] of shifts) {
+    if (t - last > 1000 || t - start > 5000) {
+      sum = 0
+      start = t
+    }
+    sum += v
+    last = t
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** Layout shift of a returning start (the home's code and pictures cached by a first load) until the home has settled. */
+async function startShift(base) {
+  const { page, cdp, context } = await newPage({ flag: true, init: [[recordShifts]] })
+  await page.goto(base + '/', { waitUntil: 'load' })
+  await until(page, HOME_DONE)
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...RTT })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await page.reload({ waitUntil: 'load' })
+  await until(page, HOME_DONE)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
+  const shifts = await page.evaluate(() => window.__shifts)
+  await context.close()
+  return clsOf(shifts)
 }
 
 async function pushes(kind, base) {
@@ -433,6 +479,13 @@ for (let r = 0; r < RUNS && (ONLY.has('start') || ONLY.has('push')); r++) {
   process.stdout.write('\n')
 }
 
+const shiftApp = []
+const shiftBare = []
+for (let r = 0; r < RUNS && ONLY.has('cls'); r++) {
+  shiftApp.push(await startShift(APP))
+  shiftBare.push(await startShift(BARE))
+}
+
 const guide = []
 for (let r = 0; r < RUNS && ONLY.has('guide'); r++) guide.push(await paintedAfterLoad(APP, GUIDE_PICTURE, { net: SLOW_4G, cpu: CPU }))
 const none = { js: NaN, css: NaN, jsWire: NaN, cssWire: NaN, font: NaN, idle: NaN }
@@ -457,6 +510,7 @@ const rows = [
   ['start on slow 4G (1.6 Mbps) until the first home card', stat(runs.slowApp, ms), stat(runs.slowBare, ms), ratio(runs.slowApp, runs.slowBare), 'ratio <= 1.3'],
   ['push from the home to a treatment detail until painted: first', stat(runs.pushApp.map((p) => p.first), ms), stat(runs.pushBare.map((p) => p.first), ms), ratio(runs.pushApp.map((p) => p.first), runs.pushBare.map((p) => p.first)), 'ratio <= 1.3'],
   ['push from the home to a treatment detail until painted: later', stat(runs.pushApp.map((p) => p.later), ms), stat(runs.pushBare.map((p) => p.later), ms), ratio(runs.pushApp.map((p) => p.later), runs.pushBare.map((p) => p.later)), 'ratio <= 1.3'],
+  ['layout shift (CLS) of a returning start until the home has settled', stat(shiftApp, (x) => x.toFixed(3)), stat(shiftBare, (x) => x.toFixed(3)), '', '< 0.1'],
   ['first visit (guide), everything loaded until the network settles', `${kb(firstVisit.js)} JS, ${kb(firstVisit.css)} CSS gzipped (wire ${kb(firstVisit.jsWire)} + ${kb(firstVisit.cssWire)}, fonts ${kb(firstVisit.font)}); when idle later ${kb(firstVisit.idle)} JS+CSS`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
   ['later start (home), everything loaded until the network settles', `${kb(homeVisit.js)} JS, ${kb(homeVisit.css)} CSS gzipped (wire ${kb(homeVisit.jsWire)} + ${kb(homeVisit.cssWire)}, fonts ${kb(homeVisit.font)}); when idle later ${kb(homeVisit.idle)} JS+CSS`, '', '', '<= 80 KB JS, <= 20 KB CSS'],
   ['first-run guide: first picture shown on slow 4G', stat(guide, ms), '', '', '<= 2 s'],

@@ -11,6 +11,7 @@ import { build, runnerImport } from 'vite'
 import { buildServer } from '../fixture-service/app.js'
 import { createState } from '../fixture-service/state.js'
 import { findChromium } from './find-chromium.js'
+import { q, QUERY as SAMPLE_QUERY } from './sample-queries.js'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -32,66 +33,9 @@ for (let i = 0; i < args.length; i++) {
 }
 const wanted = (name) => only.length === 0 || only.some((part) => name.includes(part))
 
-// ---- sample queries: ids that the fixture service knows
+// ---- sample queries (the web screen's is set once the service has its address)
 
-const q = (o) => '?' + new URLSearchParams(o).toString()
-const QUERY = {
-  'pages/integral/list': q({ keyword: '面膜' }),
-  'pages/integral/item': q({ id: '1' }),
-  'pages/integral/msg_info': q({ id: '1' }),
-  'pages/user/order/order': q({ index: '0' }),
-  'pages/user/order/order_info': q({ id: '11' }),
-  'pages/user/order/pay': q({ orderId: '14' }),
-  'pages/user/order/tui_order': q({ id: '11' }),
-  'pages/user/order/message': q({ order_id: '4' }),
-  'pages/user/order/wuliu': q({ expId: 'SF1300007919' }),
-  'pages/user/order/hexiao_order_info': q({ id: '1' }),
-  'pages/user/sorder/sorder': q({ activeType: 'rush' }),
-  'pages/user/sorder/sorder_info': q({ id: '12' }),
-  'pages/user/sorder/pay': q({ orderId: '14' }),
-  'pages/user/sorder/tui_order': q({ id: '12' }),
-  'pages/user/sorder/message': q({ order_id: '6' }),
-  'pages/user/project/order': q({ index: '0' }),
-  'pages/user/project/appoint': q({ index: '0' }),
-  'pages/user/project/appoint_info': q({ id: '1' }),
-  'pages/user/project/subsidy_info': q({ subId: '1' }),
-  'pages/user/project/sub_mesg': q({ order_id: '6' }),
-  'pages/user/project/msg_info': q({ id: '1' }),
-  'pages/user/award/tui_order': q({ index: '0' }),
-  'pages/user/shop/order': q({ index: '0' }),
-  'pages/user/address_add': q({ id: '1' }),
-  'pages/user/userinfo/nickname': q({ val: '小美' }),
-  'pages/user/userinfo/sex': q({ val: '2' }),
-  'pages/user/userinfo/area': q({ val: '北京市 北京市 朝阳区' }),
-  'pages/user/userinfo/tag': q({ val: '爱美的小美' }),
-  'pages/user/buy/balance': q({ data: JSON.stringify([{ id: 2, count: 1, skuIds: '' }]) }),
-  'pages/user/buy/sbalance': q({ parm: JSON.stringify({ id: 301, count: 1, activeType: 'seckill' }) }),
-  'pages/user/buy/sorder_ok': q({ activeType: 'seckill' }),
-  'pages/user/buy/order_ok': q({ id: '14' }),
-  'pages/user/collage/wait_info': q({ id: '1' }),
-  'pages/user/open_qy2': q({ title: '省级代理' }),
-  'pages/pro/collage_item': q({ id: '201' }),
-  'pages/pro/seckill_item': q({ id: '301' }),
-  'pages/pro/rush_item': q({ id: '1' }),
-  'pages/pro/noun_item': q({ id: '1' }),
-  'pages/pro/noun_list': q({ cateId: '1', title: '眼部整形' }),
-  'pages/pedia/clinic': q({ id: '1' }),
-  'pages/pedia/clinic_item': q({ id: '101' }),
-  'pages/pedia/clinic_item_web': q({ id: '101' }),
-  'pages/doctor/item': q({ id: '1' }),
-  'pages/hospital/item': q({ id: '1' }),
-  'pages/hospital/order': q({ id: '1' }),
-  'pages/hospital/order2': q({ id: '1' }),
-  'pages/hospital/order_ok': q({ id: '13' }),
-  'pages/search/index': q({ code: 'all' }),
-  'pages/search/list': q({ keyword: '玻尿酸', code: 'all' }),
-  'pages/shop/index': q({ s_id: '11' }),
-  'pages/community/item': q({ id: '24' }),
-  'pages/community/user': q({ uid: '1001' }),
-  'pages/user/cert': q({ page: '' }),
-  'pages/user/user_cert': q({ page: '' }),
-  'pages/web/web': q({ url: 'about:service-article', title: '百科' }),
-}
+const QUERY = { ...SAMPLE_QUERY }
 
 // ---- the main states: each opens a screen and brings up one piece of feedback
 
