@@ -37,22 +37,6 @@ const GIVEN_COLOURS: Record<string, string> = {
   '#007aff': 'region picker theme',
 }
 
-/**
- * Rules whose remaining violations belong to work under way elsewhere (controls as controls
- * with names, the main landmark and zoom; the pop-ups' names): reported, not yet failing.
- * Empty this list once that work is in.
- */
-const PENDING_RULES = new Set<string>([
-  'aria-dialog-name', // dialogs, sheets and the preview named by their title or text
-  'aria-command-name', // the preview's overlay as a named control
-  'aria-toggle-field-name', // switches and stars with names
-  'button-name', // icon-only controls with names
-  'frame-title', // web-view frames with names
-  'image-alt', // the preview's pictures
-  'label', // inputs with names
-  'scrollable-region-focusable', // scrolling strips reachable by keyboard
-])
-
 interface Found {
   rule: string
   impact: string
@@ -102,14 +86,13 @@ afterAll(() => {
   // AXE_REPORT=<file> writes every violation found, pending rules included
   if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, JSON.stringify(report, null, 1))
 })
-const failing = (found: Found[]) => found.filter((f) => !PENDING_RULES.has(f.rule))
 const summary = (found: Found[]) =>
   found.map((f) => `${f.rule} (${f.impact}): ` + f.nodes.slice(0, 4).map((n) => n.target + (n.colours ? ` ${n.colours.join(' on ')}` : '')).join(', ') + (f.nodes.length > 4 ? ` +${f.nodes.length - 4}` : ''))
 
 async function check(name: string, page: PhonePage) {
   const found = await audit(page)
   if (found.length) report[name] = found
-  expect(summary(failing(found))).toEqual([])
+  expect(summary(found)).toEqual([])
 }
 
 describe('axe over every screen', () => {

@@ -12,7 +12,7 @@ import { browserPhone, type Phone } from './phone'
 import { browserShare, type Share } from './share'
 import { createEvents, type Events } from './events'
 import { webViewAllowed } from './webview'
-import { openLayer } from './layers'
+import { openLayer, quietOverlay } from './layers'
 import { settings } from '../config/settings'
 import type { Nav } from './screen'
 
@@ -66,7 +66,9 @@ const media = browserMedia({
           elements: () => {
             const el = document.querySelector('.van-image-preview')
             if (el && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', '图片预览')
-            return [el, el?.previousElementSibling?.classList.contains('van-overlay') ? el.previousElementSibling : null]
+            // the preview is drawn by Vant's function call, which takes no overlay props or alt texts
+            el?.querySelectorAll('img:not([alt])').forEach((img, i, all) => img.setAttribute('alt', `图片 ${i + 1}/${all.length}`))
+            return [el, quietOverlay(el?.previousElementSibling)]
           },
         })
       },

@@ -6,6 +6,20 @@ import { getCurrentInstance, getCurrentScope, inject, isRef, nextTick, onScopeDi
 import { SCREEN } from './screen'
 import { settleTaps } from './taps'
 
+/** Props of the overlay under a layer: a tap on it is the mouse's way to cancel, which the
+ *  keyboard has in Escape, so it is no control and no tab stop. */
+// typed as Vant's overlay props, which it spreads onto the element (attributes included)
+export const QUIET_OVERLAY = { role: undefined, tabindex: -1, 'aria-hidden': 'true' } as Record<string, unknown>
+
+/** The overlay drawn beside a layer's panel, made quiet as `QUIET_OVERLAY` says. */
+export function quietOverlay(el: Element | null | undefined): Element | null {
+  if (!el || !el.classList.contains('van-overlay')) return null
+  el.removeAttribute('role')
+  el.setAttribute('tabindex', '-1')
+  el.setAttribute('aria-hidden', 'true')
+  return el
+}
+
 export interface LayerOptions {
   /** What back and Escape do: the layer's cancel. */
   close: () => void
