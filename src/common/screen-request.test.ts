@@ -247,7 +247,7 @@ describe('the helper alone, with no host behind it', () => {
   let saved: Pick<typeof platform, 'feedback' | 'http' | 'events'> | undefined
   /** Answers the newest request to `url` still held. */
   const answer = async (url: string, v: unknown) => {
-    const i = held.findLastIndex((r) => r.url === url)
+    const i = held.map((r) => r.url).lastIndexOf(url)
     held.splice(i, 1)[0].resolve(v)
     await flush()
   }

@@ -2,16 +2,14 @@
 import { utils, type UploadIndicator } from '@/common/utils'
 
 /** The uploaded addresses in order; null after a refusal or a failure, the indicator gone.
- *  The indicator reads `label` with the count ("上传图片0/3"); `indicator` shows it (the
- *  app's one by default). */
+ *  `indicator` (the screen's) reads `label` with the count ("上传图片0/3"). */
 export async function uploadPhotos(
-  paths: readonly string[], url: string, token: string, open?: () => boolean, label = '上传图片', indicator?: UploadIndicator,
+  paths: readonly string[], url: string, token: string, open: () => boolean, label: string | undefined, indicator: UploadIndicator,
 ): Promise<string[] | null> {
   try {
     return await utils.uploadChain([...paths], { url, token, label, open, indicator })
   } catch {
-    if (indicator) indicator.hide()
-    else utils.closeIng()
+    indicator.hide()
     return null
   }
 }
