@@ -272,6 +272,7 @@ describe('the helper alone, with no host behind it', () => {
     ['loading(text, fn)', (req: ScreenRequest) => void req.loading('上传中..', () => new Promise(() => {}))],
     ['a request with an indicator', (req: ScreenRequest) => void req.post(api.getHospitalItem, null, { loading: '上传中..' })],
     ['an upload chain', (req: ScreenRequest) => void req.uploadPhotos(['a.png'], api.upImg, 'tk', '上传中..')],
+    ['a pager\'s shared indicator', (req: ScreenRequest) => req.sharedIndicator('上传中..').show()],
   ])('%s: its indicator goes when the screen closes, and nothing settles after', async (_, start) => {
     const req = createScreenRequest()
     start(req)
