@@ -17,7 +17,9 @@ export class EventBus {
     this.slots.set(name, screen)
   }
 
-  unregister(name: string): void {
+  /** Empties the slot; with `screen`, only while that screen holds it. */
+  unregister(name: string, screen?: Receiver): void {
+    if (screen !== undefined && this.slots.get(name) !== screen) return
     this.slots.delete(name)
   }
 

@@ -4,9 +4,8 @@
 // pay box are the checkout kit's (components/checkout.ts).
 import { utils } from '@/common/utils'
 import type { PayType } from '@/common/store'
-import { platform } from '@/platform/index'
-import { onUnload, useScreen } from '@/platform/screen'
-import type { Listener } from '@/platform/events'
+import { useScreen } from '@/platform/screen'
+import type { ScreenRequest } from '@/common/screen-request'
 import type { Num } from '@/common/records'
 import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
 import { wholeOf } from '@/common/promo'
@@ -98,25 +97,20 @@ export interface AddressChoice {
  * address, where the quote sets it), a failed one puts back the id of the last quote held, so
  * that the order goes to the address on show.
  */
-export function useAddressPick(choice: AddressChoice, requote: () => void) {
+export function useAddressPick(choice: AddressChoice, requote: () => void, req: ScreenRequest) {
   const { nav } = useScreen()
-  let listener: Listener | null = null
+  let listening = false
   let quoted = choice.addressId
 
   function listen() {
-    if (listener) return
-    listener = (payload) => {
+    if (listening) return
+    listening = true
+    req.on('selectAddress', (payload) => {
       if (!isRecord(payload) || !isScalar(payload.addressId)) return
       choice.addressId = payload.addressId
       requote()
-    }
-    platform.events.on('selectAddress', listener)
+    })
   }
-
-  onUnload(() => {
-    if (listener) platform.events.off('selectAddress', listener)
-    listener = null
-  })
 
   function tapAddress() {
     void nav.push(ADDRESS_PICKER)

@@ -7,7 +7,7 @@ import type { Query } from '@/platform/routes'
 import type { EndpointKey } from './api'
 import type { Num } from './records'
 import { LOADING, type ScreenRequest } from './screen-request'
-import { utils, type Fields } from './utils'
+import type { Fields } from './utils'
 import { isRecord, numberOf, textOf, valueIs } from './values'
 
 // --- records ---
@@ -269,8 +269,7 @@ export interface OrderPost {
  */
 export function confirmPost(req: ScreenRequest, o: OrderPost): Promise<void> {
   return req.guard.run(async () => {
-    if (!(await req.keep(utils.ask(o.question, '')))) return
     const res = await req.post(o.url, o.fields(), { loading: LOADING, failed: 'notice', failedText: LOAD_FAILED_BACK })
     if (res) o.done()
-  }, 'order')
+  }, 'order', { confirm: o.question })
 }

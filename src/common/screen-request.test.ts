@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { boot, flush, type Harness } from '../../tests/harness'
 import { HOLD, REJECT } from '../../tests/doubles'
 import { CONFIRM, SYS, standIn } from '../../tests/kit'
 import { onLoad } from '@/platform/screen'
 import { platform } from '@/platform/index'
+import { FeedbackState } from '@/platform/feedback'
+import { createEvents } from '@/platform/events'
+import { Event } from './event-bus'
 import { api } from './api'
-import { useScreenRequest, type RequestOptions, type ScreenRequest } from './screen-request'
+import { createScreenRequest, useScreenRequest, type RequestOptions, type ScreenRequest } from './screen-request'
 
 let t: Harness | undefined
 afterEach(() => t?.unmount())
@@ -234,5 +237,124 @@ describe('the dialogs a screen request raises', () => {
     expect(t.feedback.currentModal).toBeUndefined()
     await t.systemBack()
     expect(t.feedback.currentModal?.content).toBe(text)
+  })
+})
+
+describe('the helper alone, with no host behind it', () => {
+  type Held = { url: string; resolve(v: unknown): void; reject(e: unknown): void }
+  let held: Held[] = []
+  let feedback: FeedbackState
+  let saved: Pick<typeof platform, 'feedback' | 'http' | 'events'> | undefined
+  /** Answers the newest request to `url` still held. */
+  const answer = async (url: string, v: unknown) => {
+    const i = held.map((r) => r.url).lastIndexOf(url)
+    held.splice(i, 1)[0].resolve(v)
+    await flush()
+  }
+
+  beforeEach(() => {
+    saved = { feedback: platform.feedback, http: platform.http, events: platform.events }
+    held = []
+    feedback = new FeedbackState()
+    const hold = (url: string) => new Promise<never>((resolve, reject) => held.push({ url, resolve, reject }))
+    Object.assign(platform, {
+      feedback,
+      events: createEvents(),
+      http: { request: (r: { url: string }) => hold(r.url), upload: (r: { url: string }) => hold(r.url) },
+    })
+  })
+  afterEach(() => {
+    Object.assign(platform, saved)
+    Event.unregister('probe')
+  })
+
+  it.each([
+    ['loading(text, fn)', (req: ScreenRequest) => void req.loading('上传中..', () => new Promise(() => {}))],
+    ['a request with an indicator', (req: ScreenRequest) => void req.post(api.getHospitalItem, null, { loading: '上传中..' })],
+    ['an upload chain', (req: ScreenRequest) => void req.uploadPhotos(['a.png'], api.upImg, 'tk', '上传中..')],
+    ['a pager\'s shared indicator', (req: ScreenRequest) => req.sharedIndicator('上传中..').show()],
+  ])('%s: its indicator goes when the screen closes, and nothing settles after', async (_, start) => {
+    const req = createScreenRequest()
+    start(req)
+    await flush()
+    expect(feedback.loading).toMatch(/^上传中\.\./)
+    req.close()
+    expect(feedback.loading).toBeNull()
+    for (const r of held.splice(0)) r.resolve({ code: 0, msg: '', data: 1, img: 'x' })
+    await flush()
+    expect(feedback.loading).toBeNull()
+  })
+
+  it('loading(text, fn) hides its indicator when fn settles, thrown or not, and hands on its outcome', async () => {
+    const req = createScreenRequest()
+    let release!: (v: number) => void
+    const done = req.loading('发布中..', () => new Promise<number>((r) => (release = r)))
+    expect(feedback.loading).toBe('发布中..')
+    release(7)
+    expect(await done).toBe(7)
+    expect(feedback.loading).toBeNull()
+    await expect(req.loading('发布中..', () => { throw new Error('x') })).rejects.toThrow('x')
+    expect(feedback.loading).toBeNull()
+  })
+
+  it('latest wins: an earlier reply of the same key comes as null with no dialog, other keys are untouched', async () => {
+    const req = createScreenRequest()
+    const got: unknown[] = []
+    void req.post(api.userAddress, null, { latest: 'list', refused: 'tip' }).then((r) => got.push(['first', r]))
+    void req.post(api.userAddress, null, { latest: 'list' }).then((r) => got.push(['second', r]))
+    void req.post(api.getHospitalItem, null, { latest: 'other' }).then((r) => got.push(['other', r]))
+    await answer(api.userAddress, { code: 0, msg: '', data: 2 })
+    await answer(api.getHospitalItem, { code: 0, msg: '', data: 3 })
+    await answer(api.userAddress, { code: 3, msg: '没有了', data: 1 })
+    expect(got).toEqual([['second', { code: 0, msg: '', data: 2 }], ['other', { code: 0, msg: '', data: 3 }], ['first', null]])
+    expect(feedback.currentToast).toBeNull()
+    const first = req.turn('quote')
+    const second = req.turn('quote')
+    expect([first(), second()]).toEqual([false, true])
+  })
+
+  it('subscriptions end with the screen: channel listeners and the event slot it took, not a slot taken since', async () => {
+    const a = createScreenRequest()
+    const b = createScreenRequest()
+    const heard: unknown[] = []
+    a.on('userEvent', (p) => heard.push(p))
+    platform.events.emit('userEvent', 1)
+    a.receive('probe', { onEvent: () => {} })
+    a.close()
+    platform.events.emit('userEvent', 2)
+    expect(heard).toEqual([1])
+    expect(Event.exist('probe')).toBe(false)
+    // a closed screen subscribes to nothing; a slot another screen took is left to it
+    a.on('userEvent', (p) => heard.push(p))
+    platform.events.emit('userEvent', 3)
+    expect(heard).toEqual([1])
+    const c = createScreenRequest()
+    c.receive('probe', { onEvent: () => {} })
+    b.receive('probe', { onEvent: () => {} })
+    c.close()
+    expect(Event.exist('probe')).toBe(true)
+    b.close()
+    expect(Event.exist('probe')).toBe(false)
+  })
+
+  it('its question runs inside the guard and the screen: a tap while it is open does nothing, a close ends it', async () => {
+    const req = createScreenRequest()
+    let runs = 0
+    const tap = () => req.guard.run(() => runs++, 'del', { confirm: '你确定要删除吗?' })
+    void tap()
+    void tap()
+    await flush()
+    expect(feedback.view.modals.map((m) => [m.title, m.content])).toEqual([['', '你确定要删除吗?']])
+    feedback.pressModal(true)
+    await flush()
+    expect(runs).toBe(1)
+    let asked: boolean | undefined
+    void req.ask('切换吗?', '提示').then((v) => (asked = v))
+    void tap()
+    await flush()
+    req.close()
+    for (const m of feedback.view.modals.slice()) feedback.pressModal(true, m.id)
+    await flush()
+    expect([asked, runs, req.guard.busy('del')]).toEqual([undefined, 1, true])
   })
 })

@@ -254,6 +254,12 @@ function uploadOne(url: string, path: string, token: string): Promise<UploadRepl
   )
 }
 
+/** Where an upload chain shows its progress: `show` replaces the text. */
+export interface UploadIndicator {
+  show(text: string): void
+  hide(): void
+}
+
 export interface UploadChainOptions {
   url: string
   token: string
@@ -262,6 +268,8 @@ export interface UploadChainOptions {
   /** False once the screen that asked has closed: the chain stops where it is, shows
    *  nothing more, and its promise never settles. */
   open?: () => boolean
+  /** The app's indicator when not given. */
+  indicator?: UploadIndicator
 }
 
 /** Uploads the images one after another with the progress "label i/n". Gives the URLs
@@ -272,16 +280,17 @@ async function uploadChain(paths: readonly string[], o: UploadChainOptions): Pro
   const label = o.label ?? '上传图片'
   const open = o.open ?? (() => true)
   const gone = () => new Promise<never>(() => {})
+  const { show, hide } = o.indicator ?? { show: loadIng, hide: closeIng }
   const urls: string[] = []
   for (let i = 0; i < paths.length; i++) {
     if (!open()) return gone()
-    loadIng(`${label}${i}/${paths.length}`)
+    show(`${label}${i}/${paths.length}`)
     let reply: UploadReply
     try {
       reply = await uploadOne(o.url, paths[i], o.token)
     } catch {
       if (!open()) return gone()
-      closeIng()
+      hide()
       Tip('网络错误，请稍后尝试')
       return null
     }
@@ -289,13 +298,13 @@ async function uploadChain(paths: readonly string[], o: UploadChainOptions): Pro
     // a stored picture has an address; a code 0 without one stored nothing
     const img = reply.img.trim()
     if (!codeIs(reply, 0) || !img) {
-      closeIng()
+      hide()
       void notice((codeIs(reply, 0) ? '' : reply.msg) || '上传失败')
       return null
     }
     urls.push(img)
   }
-  closeIng()
+  hide()
   return urls
 }
 

@@ -47,12 +47,10 @@ export function useCheckout(o: CheckoutOptions) {
   const req = useScreenRequest()
   /** A quote of code 0 is on show for what the screen shows. */
   const held = ref(false)
-  /** Number of the latest quote; replies to earlier ones are dropped. */
-  let quoteSeq = 0
   /** Quotes under way: until they are back the screen offers no order. */
   let quoting = 0
 
-  const pick = o.address ? useAddressPick(o.address, o.requote) : null
+  const pick = o.address ? useAddressPick(o.address, o.requote, req) : null
 
   const token = () => textOf(store.user?.token)
 
@@ -73,12 +71,13 @@ export function useCheckout(o: CheckoutOptions) {
     onData: (data: unknown, envelope: ServiceEnvelope) => boolean | void,
     q: QuoteOptions = {},
   ): Promise<QuoteOutcome> {
-    const mine = ++quoteSeq
+    // replies to earlier quotes are dropped
+    const current = req.turn('quote')
     quoting++
     let outcome: QuoteOutcome = 'failed'
     try {
       const res = await req.post(api[key], fields, { loading: LOADING, failed: 'retry', refused: q.refused })
-      if (mine !== quoteSeq) return (outcome = 'superseded')
+      if (!current()) return (outcome = 'superseded')
       if (res && utils.codeIs(res, 0) && onData(res.data, res) !== false) {
         held.value = true
         outcome = 'held'
