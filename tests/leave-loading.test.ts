@@ -1,6 +1,6 @@
 // Every screen closed before its replies come: when they do come (a reply, a refusal or a
 // failure), nothing of the closed screen stays over the screen below and the tabs still switch.
-import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from './harness'
 import { HOLD } from './doubles'
 import { SCREENS, TAB_BAR } from '@/config/screens'
@@ -63,12 +63,6 @@ const LATE: [string, (p: { resolve(v: unknown): void; reject(e: unknown): void }
   ['refusals', (p) => p.resolve({ code: 1, msg: '不行' })],
   ['failures', (p) => p.reject(new HttpError('transport'))],
 ]
-
-let log: MockInstance<typeof console.log>
-beforeAll(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterAll(() => log.mockRestore())
 
 describe.each(LATE)('late %s of a closed screen', (_, settle) => {
   it.each(routes)('%s leaves nothing behind', async (route) => {

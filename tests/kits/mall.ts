@@ -2,7 +2,7 @@
 // its reviews): the real host and screens, stand-ins that note what they were opened with,
 // and the console silenced until `finish`.
 import { boot, type BootOptions, type Harness } from '../harness'
-import { quiet, standIn } from '../kit'
+import { standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { Loader } from '@/platform/host'
 
@@ -17,7 +17,6 @@ export interface BootMallOptions extends BootOptions {
 }
 
 export function bootMall(o: BootMallOptions = {}): Promise<Harness> {
-  quiet()
   opened.length = 0
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
   for (const route of o.stands ?? []) loaders[route] = standIn(route, (q) => opened.push({ route, query: { ...q } }))

@@ -24,7 +24,7 @@ export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   if (o.fakeTimers) vi.useFakeTimers()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }
   for (const r of o.stands ?? []) loaders[r] = standIn(r)
-  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } }, quiet: true }
+  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } } }
   return openOver(over, url, { replies: o.replies, signedIn: o.signedIn })
 }
 
