@@ -1,6 +1,5 @@
 // Test kit of the points mall screens (the mall tab, its search and list, the goods and
-// its reviews): the real host and screens, stand-ins that note what they were opened with,
-// and the console silenced until `finish`.
+// its reviews): the real host and screens, and stand-ins that note what they were opened with.
 import { boot, type BootOptions, type Harness } from '../harness'
 import { standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'

@@ -19,7 +19,7 @@ export interface StartOptions {
   stands?: string[]
 }
 
-/** Boots, opens the stand-in home tab and pushes `url` over it; console.log is silenced. */
+/** Boots, opens the stand-in home tab and pushes `url` over it. */
 export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   if (o.fakeTimers) vi.useFakeTimers()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }
