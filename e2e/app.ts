@@ -48,6 +48,9 @@ export function openSignedIn(browser: Browser, user?: Record<string, unknown>): 
 /** The fields of every logged request of one endpoint key. */
 export const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
+/** The same, each request's fields as a record (a repeated name keeps its last value). */
+export const fieldRecordsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => Object.fromEntries(r.fields))
+
 /** Runs a host navigation as a screen's code would (the app has no deep links). */
 export async function navigate(page: PhonePage, kind: 'push' | 'switchTab' | 'relaunch', url: string): Promise<void> {
   await page.evaluate(

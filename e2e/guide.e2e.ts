@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { hash } from './app'
 
 const GUIDE = '.screen[data-route="pages/index/guide"]'
 const HOME = '.screen[data-route="pages/index/index"]'
@@ -32,7 +33,6 @@ async function activeSlide(page: PhonePage): Promise<number> {
   )
 }
 
-const hash = (page: PhonePage) => new URL(page.url()).hash
 
 describe('first-run guide', () => {
   let browser: Browser

@@ -1,11 +1,11 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { hash } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const SEARCH = '.screen[data-route="pages/search/index"]'
 const QUALITY = '.screen[data-route="pages/quality/index"]'
-const hash = (page: PhonePage) => new URL(page.url()).hash
 
 /** Starts the app as a returning user, so the entry screen goes straight to the home tab. */
 async function startReturning(page: PhonePage): Promise<void> {

@@ -1,13 +1,10 @@
-import type { Browser, Locator } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { MALL_GOODS } from '../fixture-service/data/mall.js'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService } from './browser'
+import { fieldRecordsOf, hash, layer, screen } from './app'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => Object.fromEntries(r.fields))
 
 describe('mall checkout', () => {
   let browser: Browser
@@ -55,7 +52,7 @@ describe('mall checkout', () => {
     const total = (Number(combo.price) + Number(goods.freight)).toFixed(2)
     expect(await checkout.locator('.cost-total').textContent()).toBe('￥' + total)
     expect(await checkout.locator('.addr-who').textContent()).toBe('王小美13800138000')
-    expect((await fieldsOf('getBalance')).at(-1)).toEqual({
+    expect((await fieldRecordsOf('getBalance')).at(-1)).toEqual({
       subData: JSON.stringify([{ id: String(goods.id), count: 1, skuIds: '3:12,7:31' }]), token: SAMPLE_TOKEN, addressId: '0',
     })
 
@@ -67,7 +64,7 @@ describe('mall checkout', () => {
     await addresses.locator('.addr-card').nth(1).tap()
     await checkout.waitFor({ state: 'visible' })
     await expect.poll(() => checkout.locator('.addr-who').textContent()).toBe('李先生13912345678')
-    expect((await fieldsOf('getBalance')).at(-1)?.addressId).toBe('2')
+    expect((await fieldRecordsOf('getBalance')).at(-1)?.addressId).toBe('2')
 
     await checkout.getByRole('button', { name: '提交订单' }).tap()
     const box = checkout.locator('.pay-box')
@@ -87,7 +84,7 @@ describe('mall checkout', () => {
     const result = screen(page, 'pages/user/buy/order_ok')
     await result.waitFor({ state: 'visible' })
     await expect.poll(() => hash(page)).toBe('#/pages/user/buy/order_ok')
-    const orders = await fieldsOf('addShopOrder')
+    const orders = await fieldRecordsOf('addShopOrder')
     expect(orders).toHaveLength(1)
     const [order] = orders
     expect(order).toEqual({

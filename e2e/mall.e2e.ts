@@ -1,13 +1,10 @@
-import type { Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { MALL_GOODS } from '../fixture-service/data/mall.js'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService } from './browser'
+import { fieldRecordsOf, hash, screen } from './app'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => Object.fromEntries(r.fields))
 
 describe('points mall', () => {
   let browser: Browser
@@ -38,7 +35,7 @@ describe('points mall', () => {
     await expect.poll(() => mall.locator('.cate-item.on').textContent()).toBe('面膜')
     const inCate = MALL_GOODS.filter((g) => g.onSale && g.cateId === 1)
     await expect.poll(() => mall.locator('.mall-card-title').allTextContents()).toEqual(inCate.map((g) => g.title))
-    expect((await fieldsOf('getShopList')).at(-1)).toEqual({ page: '0', cateId: '1' })
+    expect((await fieldRecordsOf('getShopList')).at(-1)).toEqual({ page: '0', cateId: '1' })
 
     const goods = inCate[0]
     await mall.locator('.mall-card').first().tap()
@@ -65,7 +62,7 @@ describe('points mall', () => {
     await expect.poll(() => page.getByText('加入成功').count()).toBeGreaterThan(0)
     await sheet.waitFor({ state: 'detached' })
     await expect.poll(() => item.locator('.badge').textContent()).toBe('4')
-    expect((await fieldsOf('addShopCart')).at(-1)).toEqual({ id: String(goods.id), count: '2', skuIds: '3:13,7:30', token: SAMPLE_TOKEN })
+    expect((await fieldRecordsOf('addShopCart')).at(-1)).toEqual({ id: String(goods.id), count: '2', skuIds: '3:13,7:30', token: SAMPLE_TOKEN })
     expect(page.errors).toEqual([])
     expect(page.external).toEqual([])
   })

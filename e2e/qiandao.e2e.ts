@@ -2,13 +2,13 @@ import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { fieldsOf } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const CENTRE = '.screen[data-route="pages/qiandao/index"]'
 const LOGIN = '.screen[data-route="pages/login/login"]'
 
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
 /** A finger drag from right to left across the element. */
 async function swipeLeft(page: PhonePage, selector: string): Promise<void> {

@@ -3,12 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { RECIPIENTS } from '../fixture-service/data/user-assets.js'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { fieldRecordsOf, hash, layer, screen } from './app'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => Object.fromEntries(r.fields))
-const dialog = (page: PhonePage) => page.locator('.feedback-layer')
 
 /** A phone past the first-run guide with the sample user signed in, on the me tab. */
 async function openMe(browser: Browser): Promise<{ page: PhonePage; me: Locator }> {
@@ -59,18 +56,18 @@ describe('favourites, footprints, vouchers and gifts', () => {
     await expect.poll(() => love.locator('.goods-cell').count()).toBe(18)
     await toEnd(love.locator('.saved-list'))
     await expect.poll(() => love.locator('.goods-cell').count()).toBe(24)
-    expect((await fieldsOf('shopLoveList')).map((f) => f.page)).toEqual(['1', '2'])
+    expect((await fieldRecordsOf('shopLoveList')).map((f) => f.page)).toEqual(['1', '2'])
 
     await love.getByRole('button', { name: '项目' }).tap()
     await expect.poll(() => love.locator('.make-row').count()).toBe(18)
     const first = TREATMENTS[0]
     expect(await love.locator('.make-title').first().textContent()).toBe(first.title)
     await love.locator('.make-row').first().locator('.del-btn').tap()
-    await dialog(page).getByText('你确定要删除数据?').waitFor({ state: 'visible' })
-    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await layer(page).getByText('你确定要删除数据?').waitFor({ state: 'visible' })
+    await layer(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => love.locator('.make-row').count()).toBe(17)
     expect(await love.locator('.make-title').first().textContent()).toBe(TREATMENTS[1].title)
-    expect((await fieldsOf('addMakeLover')).at(-1)).toEqual({ token: SAMPLE_TOKEN, id: String(first.id), type: '0' })
+    expect((await fieldRecordsOf('addMakeLover')).at(-1)).toEqual({ token: SAMPLE_TOKEN, id: String(first.id), type: '0' })
 
     await love.locator('.make-row').first().tap()
     await expect.poll(() => hash(page)).toBe(`#/pages/pro/noun_item?id=${TREATMENTS[1].id}`)
@@ -88,7 +85,7 @@ describe('favourites, footprints, vouchers and gifts', () => {
     await foot.locator('.make-row').first().locator('.more-btn').tap()
     await foot.locator('.pop-love').tap()
     await expect.poll(() => foot.locator('.saved-pop').count()).toBe(0)
-    const added = (await fieldsOf('addMakeLover')).at(-1)
+    const added = (await fieldRecordsOf('addMakeLover')).at(-1)
     expect(added).toMatchObject({ token: SAMPLE_TOKEN, type: '1' })
     // the footprint stays, the favourite shows on the favourites
     expect(await foot.locator('.make-row').count()).toBe(13)
@@ -116,11 +113,11 @@ describe('favourites, footprints, vouchers and gifts', () => {
     await coupon.locator('.coupon-song').first().tap()
     await coupon.locator('.coupon-tel').fill(RECIPIENTS[0])
     await coupon.getByRole('button', { name: '确定' }).tap()
-    await dialog(page).getByText('转送成功').waitFor({ state: 'visible' })
-    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await layer(page).getByText('转送成功').waitFor({ state: 'visible' })
+    await layer(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => coupon.locator('.coupon-card').count()).toBe(3)
     expect(await coupon.locator('.coupon-mask').count()).toBe(0)
-    expect((await fieldsOf('zhuanVoucher'))[0]).toEqual({ token: SAMPLE_TOKEN, tel: RECIPIENTS[0], voucher: '101' })
+    expect((await fieldRecordsOf('zhuanVoucher'))[0]).toEqual({ token: SAMPLE_TOKEN, tel: RECIPIENTS[0], voucher: '101' })
 
     await coupon.locator('.coupon-tab', { hasText: '已失效' }).tap()
     await expect.poll(() => coupon.locator('.coupon-label').allTextContents()).toEqual(['已失效', '已失效'])
@@ -139,7 +136,7 @@ describe('favourites, footprints, vouchers and gifts', () => {
     // the whole screen scrolls; its end asks for the next page
     await toEnd(zeng.locator('.screen-page'))
     await expect.poll(() => zeng.locator('.zeng-row').count()).toBe(20)
-    expect((await fieldsOf('zeng')).map((f) => f.page)).toEqual(['1', '2'])
+    expect((await fieldRecordsOf('zeng')).map((f) => f.page)).toEqual(['1', '2'])
     expect(await zeng.locator('.zeng-state:not(.on)').count()).toBeGreaterThan(0)
 
     expect(page.errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([])

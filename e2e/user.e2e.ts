@@ -4,8 +4,8 @@ import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../fixture-service/login-data.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-import { baseUrl, launch, newPhonePage, requests, resetService } from './browser'
-import { layer, openSignedIn, screen } from './app'
+import { baseUrl, launch, newPhonePage, resetService } from './browser'
+import { fieldsOf, layer, openSignedIn, screen } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const ME = '.screen[data-route="pages/user/index"]'
@@ -13,7 +13,6 @@ const LOGIN = '.screen[data-route="pages/login/login"]'
 const PROFILE = '.screen[data-route="pages/user/userinfo"]'
 const NICKNAME = '.screen[data-route="pages/user/userinfo/nickname"]'
 
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => r.fields)
 
 describe('me tab and profile', () => {
   let browser: Browser

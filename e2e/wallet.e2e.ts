@@ -2,12 +2,9 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
 import { SMS_CODE } from '../fixture-service/login-data.js'
-import { launch, newPhonePage, requests, resetService, type PhonePage } from './browser'
+import { launch, newPhonePage, resetService, type PhonePage } from './browser'
+import { fieldRecordsOf, hash, layer, screen } from './app'
 
-const screen = (page: PhonePage, route: string): Locator => page.locator(`.screen[data-route="${route}"]`)
-const hash = (page: PhonePage) => decodeURIComponent(new URL(page.url()).hash)
-const layer = (page: PhonePage) => page.locator('.feedback-layer')
-const fieldsOf = async (key: string) => (await requests()).filter((r) => r.key === key).map((r) => Object.fromEntries(r.fields))
 
 const SIGNED_IN = { token: SAMPLE_TOKEN, nickname: '小美', area: '110100', is_reg: 1 }
 const CARD_NO = '6222021234567890'
@@ -83,7 +80,7 @@ describe('wallet', () => {
     expect(await list.locator('.card-bank').textContent()).toBe('中国工商银行')
     expect(await list.getByRole('button', { name: '添加银行卡' }).count()).toBe(0)
     expect(await list.textContent()).not.toContain(CARD_NO)
-    expect((await fieldsOf('bankAdd')).at(-1)).toEqual({ name: '王小美', bank: '***7890', bank_ad: '北京朝阳支行', type: '1', token: SAMPLE_TOKEN })
+    expect((await fieldRecordsOf('bankAdd')).at(-1)).toEqual({ name: '王小美', bank: '***7890', bank_ad: '北京朝阳支行', type: '1', token: SAMPLE_TOKEN })
     await back(page, me)
 
     // withdraw
@@ -106,7 +103,7 @@ describe('wallet', () => {
     await layer(page).getByRole('button', { name: '确定' }).tap()
     await wallet.waitFor({ state: 'visible' })
     await expect.poll(() => hash(page)).toBe('#/pages/user/wallet')
-    expect((await fieldsOf('addTx')).at(-1)).toEqual({ token: SAMPLE_TOKEN, txvalue: '300', vercode: SMS_CODE })
+    expect((await fieldRecordsOf('addTx')).at(-1)).toEqual({ token: SAMPLE_TOKEN, txvalue: '300', vercode: SMS_CODE })
 
     // the log
     await wallet.getByText('提现记录', { exact: true }).tap()
@@ -122,7 +119,7 @@ describe('wallet', () => {
       el.scrollTop = el.scrollHeight
     })
     await expect.poll(() => log.locator('.tx-row').count()).toBe(21)
-    expect((await fieldsOf('txLog')).map((f) => f.page)).toEqual(['1', '2'])
+    expect((await fieldRecordsOf('txLog')).map((f) => f.page)).toEqual(['1', '2'])
 
     expect(page.errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([])
     expect(page.external).toEqual([])

@@ -37,7 +37,6 @@ afterEach(() => {
 
 /** Opens `url` over the home tab; every request but `answered` is held. */
 async function openHeld(url: string, answered: Record<string, Reply> = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, [HOME]: standIn('home') }
   t = await boot({
     loaders,

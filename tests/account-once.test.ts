@@ -27,7 +27,6 @@ const OVER = {
   user: USER,
   base: 'pages/index/index',
   wxInit: { code: 0, msg: '', data: { ...USER } },
-  quiet: true,
 }
 
 async function open(url: string, replies: Replies) {

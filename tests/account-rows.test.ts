@@ -52,7 +52,6 @@ const CASES: [string, Case][] = [
 
 describe('malformed rows in the account lists', () => {
   it.each(CASES)('%s: only the good row draws', async (_, c) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, [HOME]: standIn('home') }
     t = await boot({
       loaders,

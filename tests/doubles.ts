@@ -242,3 +242,47 @@ export function eventsDouble(): Events & { emitted: { name: string; payload: unk
 export function feedbackDouble(): FeedbackState {
   return new FeedbackState()
 }
+
+export interface LogLine {
+  level: 'log' | 'warn'
+  /** As passed, the app's "[velmira]" tag first. */
+  args: unknown[]
+}
+
+/** The development log, recorded instead of printed: all of console.log, and the app's own
+ *  console.warn lines (other warnings, e.g. Vue's, still print). Installed around every test
+ *  by tests/setup.ts; the harness shows it as `log`. */
+export class LogDouble {
+  readonly lines: LogLine[] = []
+  private saved: { log: typeof console.log; warn: typeof console.warn } | null = null
+
+  install(): void {
+    if (this.saved) return
+    const saved = { log: console.log, warn: console.warn }
+    this.saved = saved
+    console.log = (...args: unknown[]) => {
+      this.lines.push({ level: 'log', args })
+    }
+    console.warn = (...args: unknown[]) => {
+      if (args[0] === '[velmira]') this.lines.push({ level: 'warn', args })
+      else saved.warn(...args)
+    }
+  }
+
+  restore(): void {
+    if (this.saved) Object.assign(console, this.saved)
+    this.saved = null
+    this.clear()
+  }
+
+  clear(): void {
+    this.lines.length = 0
+  }
+
+  /** Each recorded line of one level as one text, without the tag. */
+  texts(level: LogLine['level'] = 'log'): string[] {
+    return this.lines.filter((l) => l.level === level).map((l) => l.args.filter((a, i) => !(i === 0 && a === '[velmira]')).map(String).join(' '))
+  }
+}
+
+export const devLog = new LogDouble()

@@ -10,7 +10,7 @@ import type { Host, Loader } from '@/platform/host'
 import type { Stored } from '@/platform/storage'
 import {
   HttpDouble, PaymentDouble, OAuthDouble, LocationDouble, MediaDouble, PhoneDouble, ShareDouble,
-  eventsDouble, feedbackDouble, storageDouble, systemDouble,
+  devLog, eventsDouble, feedbackDouble, storageDouble, systemDouble,
 } from './doubles'
 
 const original: Platform = { ...platform }
@@ -40,6 +40,8 @@ export class Harness {
   readonly phone = new PhoneDouble()
   readonly share = new ShareDouble()
   readonly events = eventsDouble()
+  /** What the host and the screens logged. */
+  readonly log = devLog
   readonly store: ReturnType<typeof storageDouble>
   readonly pinia: Pinia
   host!: Host

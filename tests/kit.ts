@@ -1,8 +1,7 @@
 // Pieces the area test kits share: stand-in screens, the recorded dialogs, a `page`-form
-// reply, the scroll to a list's end, the silenced console, and a screen opened over another one
+// reply, the scroll to a list's end, and a screen opened over another one
 // with a signed-in user.
 import { defineComponent, h } from 'vue'
-import { vi, type MockInstance } from 'vitest'
 import { boot, type Harness } from './harness'
 import type { Reply } from './doubles'
 import { useSessionStore, type UserRecord } from '@/common/store'
@@ -56,21 +55,10 @@ export interface Over {
   base: string
   /** The reply of wxInit when `replies` gives none. */
   wxInit: Reply
-  /** console.log is silenced until `finish`. */
-  quiet?: boolean
-}
-
-let log: MockInstance<typeof console.log> | null = null
-
-/** Silences console.log (what the host and the screens log) until `finish`. */
-export function quiet(): void {
-  log?.mockRestore()
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
 }
 
 /** Opens `over.base`, then pushes `url` over it, so that going back has somewhere to go. */
 export async function openOver(over: Over, url: string, o: Start = {}): Promise<Harness> {
-  if (over.quiet) quiet()
   const replies = { wxInit: [over.wxInit], ...o.replies }
   const t = await boot({
     loaders: over.loaders,
@@ -84,9 +72,7 @@ export async function openOver(over: Over, url: string, o: Start = {}): Promise<
   return t
 }
 
-/** Unmounts and gives console.log back. */
+/** Unmounts. */
 export function finish(t: Harness | undefined): void {
   t?.unmount()
-  log?.mockRestore()
-  log = null
 }

@@ -25,16 +25,11 @@ const VARIANTS: [string, unknown][] = [
 
 let errors: string[] = []
 let error: MockInstance<typeof console.error>
-let log: MockInstance<typeof console.log>
 let warn: MockInstance<typeof console.warn>
 const caught = (e: unknown) => errors.push(String(e instanceof Error ? e.stack?.split('\n').slice(0, 3).join(' ') : e))
 
 beforeAll(() => {
   error = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => errors.push(a.map(String).join(' ')))
-  log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    const text = a.map(String).join(' ')
-    if (/hook failed|navigation failed/.test(text)) errors.push(text)
-  })
   warn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
     const text = a.map(String).join(' ')
     if (/Unhandled error|error/i.test(text)) errors.push(text)
@@ -43,7 +38,6 @@ beforeAll(() => {
 })
 afterAll(() => {
   error.mockRestore()
-  log.mockRestore()
   warn.mockRestore()
   process.off('unhandledRejection', caught)
 })
@@ -76,6 +70,7 @@ describe.each(VARIANTS)('every screen with %s', (_, reply) => {
       const page = t.wrapper.element.querySelector(`.screen[data-route="${route}"] .screen-page`)
       const drawn = (page?.children.length ?? 0) > 0
       if (!WAITS_FOR_USER.has(route)) expect(drawn || t.modals.length > 0, 'the screen draws something or says why not').toBe(true)
+      errors.push(...t.log.texts().filter((l) => /hook failed|navigation failed/.test(l)))
       expect(errors).toEqual([])
     } finally {
       t?.unmount()

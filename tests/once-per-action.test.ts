@@ -35,7 +35,6 @@ const OVER = {
   user: USER,
   base: 'pages/index/index',
   wxInit: { code: 0, msg: '', data: { ...USER } },
-  quiet: true,
 }
 
 async function open(url: string, replies: Partial<Record<EndpointKey, Reply[]>>) {

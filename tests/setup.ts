@@ -1,7 +1,8 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { config } from '@vue/test-utils'
 import './happy-dom-node-name'
 import { vTap } from '../src/platform/tap'
+import { devLog } from './doubles'
 
 // registered on the app in main.ts; every mount in the tests gets it too
 config.global.directives = { ...config.global.directives, tap: vTap }
@@ -14,6 +15,10 @@ process.stderr.write = ((chunk: unknown, ...rest: unknown[]) => {
   return write(chunk, ...rest)
 }) as typeof process.stderr.write
 
+// what the host and the screens log is recorded, not printed (read it as `devLog` or `t.log`)
+beforeEach(() => devLog.install())
+
 afterEach(() => {
+  devLog.restore()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -1,28 +1,38 @@
 import { describe, expect, it } from 'vitest'
 import { ENDPOINTS, FAMILY_NAMES, makeApi, type EndpointKey } from './endpoints.js'
+import { HANDLERS } from '../../fixture-service/handlers/index.js'
 
-const FAMILY_SIZES: Record<string, number> = {
-  pub: 13, Weixin: 5, login: 6, circle: 9, shop: 16, sellerPro: 11,
-  hospital: 13, pedia: 3, user: 52, index: 4, pro: 5, seller: 3,
-}
+/** In the service's table, named by no code of the app, so the fixture service does not answer them. */
+const NOT_CALLED = ['wxLogin', 'wxConf', 'loginSms', 'getShopBanner', 'addSellerCart']
+
+/** The app's own code: every source file but the tests and the table itself. */
+const SOURCES = Object.entries(
+  import.meta.glob<string>(['/src/**/*.{ts,js,vue}', '!/src/**/*.test.ts', '!/src/common/endpoints.*'], { query: '?raw', import: 'default', eager: true }),
+)
 
 describe('endpoint table', () => {
   const paths = Object.values(ENDPOINTS)
 
-  it('has 140 keys with 140 distinct paths', () => {
-    expect(Object.keys(ENDPOINTS)).toHaveLength(140)
-    expect(new Set(paths).size).toBe(140)
+  it('gives every key a path of its own', () => {
+    expect(new Set(paths).size).toBe(paths.length)
   })
 
-  it('puts every path in one of the twelve families, with the family sizes of the table', () => {
-    expect([...FAMILY_NAMES].sort()).toEqual(Object.keys(FAMILY_SIZES).sort())
-    const counts: Record<string, number> = {}
+  it('puts every path in one of the families, and every family has paths', () => {
+    const used = new Set<string>()
     for (const p of paths) {
       const m = /^\/([A-Za-z]+)\/([A-Za-z]+)$/.exec(p)
       expect(m, p).not.toBeNull()
-      counts[m![1]] = (counts[m![1]] ?? 0) + 1
+      expect(FAMILY_NAMES, p).toContain(m![1])
+      used.add(m![1])
     }
-    expect(counts).toEqual(FAMILY_SIZES)
+    expect([...used].sort()).toEqual([...FAMILY_NAMES].sort())
+  })
+
+  it('has every endpoint the app calls answered by the fixture service, and no other', () => {
+    const named = (key: string) => SOURCES.some(([, text]) => new RegExp(`\\b${key}\\b`).test(text))
+    const keys = Object.keys(ENDPOINTS)
+    expect(keys.filter((k) => !named(k)), 'named by no code of the app').toEqual(NOT_CALLED)
+    expect(keys.filter((k) => !Object.hasOwn(HANDLERS, k)), 'not answered by the fixture service').toEqual(NOT_CALLED)
   })
 
   it.each<[EndpointKey, string]>([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventBus } from './event-bus'
+import { devLog } from '../../tests/doubles'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -58,7 +59,6 @@ describe('EventBus', () => {
   it('two posts within 500 ms give two deliveries in posting order; a failing receiver does not stop the others', () => {
     const bus = new EventBus()
     const log: string[] = []
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     bus.register({ onEvent: () => { throw new Error('boom') } }, 'bad')
     bus.register(receiver('ok', log), 'good')
     bus.post('a', 1)
@@ -68,7 +68,7 @@ describe('EventBus', () => {
     expect(log).toEqual(['ok a 1'])
     vi.advanceTimersByTime(200)
     expect(log).toEqual(['ok a 1', 'ok b 2'])
-    warn.mockRestore()
+    expect(devLog.texts('warn')).toEqual(['event "a" failed in a receiver: Error: boom', 'event "b" failed in a receiver: Error: boom'])
   })
 
 })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, getCurrentInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import { boot, type Harness } from '../../tests/harness'
+import { devLog } from '../../tests/doubles'
 import type { Stored } from '@/platform/storage'
 import { useSessionStore } from './store'
 import { bindAppHooks, installShared, restoreSession } from './startup'
@@ -12,14 +13,9 @@ import { api } from './api'
 const USER = { token: 'secret-token-123', nickname: '小美', area: '110100' }
 
 let t: Harness | null = null
-let log: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   t?.unmount()
   t = null
-  log.mockRestore()
 })
 
 async function start(storage: Record<string, Stored>) {
@@ -30,7 +26,7 @@ async function start(storage: Record<string, Stored>) {
   return s
 }
 
-const logged = (): string[] => log.mock.calls.map((c: unknown[]) => c.map(String).join(' '))
+const logged = (): string[] => devLog.lines.map((l) => l.args.map(String).join(' '))
 
 describe('restore of the stored records', () => {
   it('first start with empty storage: signed out, nationwide, the default city written back', async () => {

@@ -14,15 +14,12 @@ const stored: UserRecord = { token: 'tok-1', nickname: '小美', area: '110100',
 const OPEN = { open: true }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({ loaders })
   await t.open('pages/index/init')
 })
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 function signedIn() {

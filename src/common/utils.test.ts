@@ -416,7 +416,6 @@ describe('service links', () => {
   const TABS = ['pages/index/index', 'pages/integral/index']
   async function fromCoupon(path: string) {
     t.unmount()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await boot({
       loaders: { ...SCREEN_LOADERS, ...Object.fromEntries(TABS.map((r) => [r, standIn(r)])) },
       before: (b) => {

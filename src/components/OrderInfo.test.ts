@@ -13,7 +13,6 @@ afterEach(() => {
 })
 
 const open = async (url: string, o: StartOptions = {}) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, o)
 }
 const ok = (data: unknown) => ({ code: 0, msg: '', data })

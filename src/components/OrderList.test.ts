@@ -16,7 +16,6 @@ afterEach(() => {
 const DETAILS = { 'pages/user/order/order_info': standIn('mall detail'), 'pages/user/sorder/sorder_info': standIn('promotion detail') }
 
 const open = async (url: string, o: StartOptions = {}) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, { ...o, loaders: { ...DETAILS, ...o.loaders } })
 }
 const cards = () => t.findAll('.order-card')

@@ -20,7 +20,6 @@ const FAMILIES: [OrderFamily, string, 'orderAddMsg' | 'spOrderAddMsg'][] = [
 
 describe.each(FAMILIES)('%s review', (_family, route, key) => {
   const open = async (o: StartOptions = {}, id = '21') => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await startOwn(`${route}?order_id=${id}`, o)
   }
   const post = () => t.http.last(key)

@@ -18,7 +18,6 @@ const FAMILIES: [OrderFamily, string, 'tuiOrder' | 'tuiSpOrder'][] = [
 
 describe.each(FAMILIES)('%s refund', (_family, route, key) => {
   const open = async (o: StartOptions = {}, id = '7') => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await startOwn(`${route}?id=${id}`, o)
   }
   const area = () => t.find('.tui-area') as HTMLTextAreaElement

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   APP_TITLE, ENTRY_ROUTE, SCREENS, SCREEN_CONTROLS, TAB_BAR, WINDOW_DEFAULTS, findScreen, isTabRoute,
 } from './screens'
+import { SCREEN_LOADERS } from './pages'
 import { colourOf } from '../../tests/tokens'
 
 /** A window with its bar colour as the colour it stands for. */
@@ -9,14 +10,16 @@ const resolved = <T extends { navBg?: string; pageBg?: string }>(w: T | undefine
   w && { ...w, ...(w.navBg && { navBg: colourOf(w.navBg) }), ...(w.pageBg && { pageBg: colourOf(w.pageBg) }) }
 
 describe('screen table', () => {
-  it('lists 112 unique routes, the entry first', () => {
+  it('lists unique routes, the entry first', () => {
     const routes = SCREENS.map((e) => e.route)
-    expect(routes).toHaveLength(112)
-    expect(new Set(routes).size).toBe(112)
+    expect(new Set(routes).size).toBe(routes.length)
     expect(routes[0]).toBe(ENTRY_ROUTE)
     expect(ENTRY_ROUTE).toBe('pages/index/init')
-    expect(routes[111]).toBe('pages/web/web')
     for (const r of routes) expect(r).toMatch(/^pages\/[a-z0-9_/]+$/)
+  })
+
+  it('has a route for every screen file and a screen file for every route', () => {
+    expect(Object.keys(SCREEN_LOADERS).sort()).toEqual(SCREENS.map((e) => e.route).sort())
   })
 
   it('uses the app-wide window defaults', () => {

@@ -1,6 +1,6 @@
 // The browsing screens across the board: leaving one before its replies come leaves nothing
 // behind, and rows that are no record draw nothing while the rest of the screen stays.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '../../tests/harness'
 import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
@@ -10,9 +10,6 @@ const HOME = 'pages/index/index'
 const user: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_reg: 1 }
 
 let t: Harness
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   t?.unmount()
   vi.restoreAllMocks()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { boot, type Harness } from '../../tests/harness'
 import { onBackPress, onHide, onLoad, onShow, onUnload, useNav } from './screen'
@@ -35,16 +35,13 @@ const ROUTES = [
 const loaders = Object.fromEntries(ROUTES.map((r) => [r, probe(r)]))
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   calls.length = 0
   keepBack.clear()
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({ loaders })
 })
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const take = () => calls.splice(0, calls.length)
@@ -201,13 +198,12 @@ describe('what the host refuses', () => {
   ] as const)('refuses %s with a log line and nothing else', async (_, kind, url) => {
     await t.open('pages/search/index')
     take()
-    log.mockClear()
+    t.log.clear()
     const nav = navs.get('pages/search/index')!
     expect(await nav[kind](url)).toBe(false)
     expect(t.routes).toEqual(['pages/search/index'])
     expect(take()).toEqual([])
-    expect(log).toHaveBeenCalledTimes(1)
-    expect(String(log.mock.calls[0][1])).toMatch(/refused/)
+    expect(t.log.texts()).toEqual([expect.stringMatching(/refused/)])
   })
 })
 

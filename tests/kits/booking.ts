@@ -47,5 +47,5 @@ export { finish, type Start }
 /** The treatment detail, then the screen of `url` pushed over it. */
 export function openOver(url: string, o: Start = {}): Promise<Harness> {
   seen.length = 0
-  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/pro/noun_item?id=5', wxInit: ok({ ...USER }), quiet: true }, url, o)
+  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/pro/noun_item?id=5', wxInit: ok({ ...USER }) }, url, o)
 }

@@ -37,7 +37,7 @@ export { finish, type Start }
 /** A goods detail, then the screen of `url` pushed over it. */
 export function openOver(url: string, o: Start = {}): Promise<Harness> {
   seen.length = 0
-  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/integral/item?id=3', wxInit: ok({ ...USER }), quiet: true }, url, o)
+  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/integral/item?id=3', wxInit: ok({ ...USER }) }, url, o)
 }
 
 /** The texts of the elements of a selector on the top screen, trimmed. */

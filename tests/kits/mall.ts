@@ -1,8 +1,7 @@
 // Test kit of the points mall screens (the mall tab, its search and list, the goods and
-// its reviews): the real host and screens, stand-ins that note what they were opened with,
-// and the console silenced until `finish`.
+// its reviews): the real host and screens, and stand-ins that note what they were opened with.
 import { boot, type BootOptions, type Harness } from '../harness'
-import { quiet, standIn } from '../kit'
+import { standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import type { Loader } from '@/platform/host'
 
@@ -17,7 +16,6 @@ export interface BootMallOptions extends BootOptions {
 }
 
 export function bootMall(o: BootMallOptions = {}): Promise<Harness> {
-  quiet()
   opened.length = 0
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
   for (const route of o.stands ?? []) loaders[route] = standIn(route, (q) => opened.push({ route, query: { ...q } }))

@@ -53,5 +53,5 @@ export { finish, type Start }
 /** The group-buy detail, then the screen of `url` pushed over it. */
 export function openOver(url: string, o: Start = {}): Promise<Harness> {
   seen.length = 0
-  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/pro/collage_item?id=201', wxInit: ok({ ...USER }), quiet: true }, url, o)
+  return openOverBase({ loaders: LOADERS, user: USER, base: 'pages/pro/collage_item?id=201', wxInit: ok({ ...USER }) }, url, o)
 }

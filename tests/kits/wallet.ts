@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { boot, type Harness } from '../harness'
 import type { Reply } from '../doubles'
-import { finish, quiet, standIn } from '../kit'
+import { finish, standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { Event as bus } from '@/common/event-bus'
@@ -27,7 +27,6 @@ export interface BootWalletOptions {
 
 /** Boots on the me tab's stand-in. */
 export async function bootWallet(o: BootWalletOptions = {}): Promise<Harness> {
-  quiet()
   if (o.fakeTimers) vi.useFakeTimers()
   const user = o.user === undefined ? USER : o.user
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }

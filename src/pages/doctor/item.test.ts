@@ -3,12 +3,11 @@ import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import { DEFAULT_AVATAR } from '@/common/records'
 import { staticUrl } from '@/platform/assets'
-import { finish, page, quiet, scrollEnd } from '../../../tests/kit'
+import { finish, page, scrollEnd } from '../../../tests/kit'
 import { bootDirectory, treatments } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {
-  quiet()
   t = await bootDirectory()
 })
 afterEach(() => finish(t))

@@ -3,12 +3,11 @@ import type { Harness } from '../../../tests/harness'
 import { REJECT, type SentRequest } from '../../../tests/doubles'
 import { DEFAULT_AVATAR } from '@/common/records'
 import { staticUrl } from '@/platform/assets'
-import { finish, page, quiet, scrollEnd } from '../../../tests/kit'
+import { finish, page, scrollEnd } from '../../../tests/kit'
 import { CATES, CITIES, bootDirectory, doctors } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {
-  quiet()
   t = await bootDirectory()
   t.http.on('getCity', { code: 0, data: CITIES }).on('getPcate', { code: 0, data: CATES })
 })

@@ -9,7 +9,6 @@ import { bootDirectory, treatments } from '../../../tests/kits/directory'
 
 let t: Harness
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootDirectory()
 })
 afterEach(() => {

@@ -8,7 +8,6 @@ import { CATES, CITIES, bootDirectory, hospitals, shown } from '../../../tests/k
 
 let t: Harness
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await bootDirectory()
   t.http.on('getCity', { code: 0, data: CITIES }).on('getPcate', { code: 0, data: CATES })
 })

@@ -12,7 +12,6 @@ const CITIES = [
 ]
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 const store = () => useSessionStore(t.pinia)
 
 /** Home tab, then the city screen pushed from its city button. */
@@ -27,14 +26,12 @@ async function openCity(city = { name: '广州', id: 440100 } as Record<string, 
 }
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers()
 })
 afterEach(() => {
   t.unmount()
   vi.clearAllTimers()
   vi.useRealTimers()
-  log.mockRestore()
 })
 
 const names = (sel: string) => t.findAll(sel).map((e) => e.textContent?.trim())

@@ -13,7 +13,6 @@ const loaders = {
 
 let t: Harness
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   // happy-dom has no layout: every element measures as the phone screen, so the swiper
   // knows its slide width and where its last slide ends
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)

@@ -27,7 +27,6 @@ const BLOCKS = {
 const RUSH = [{ id: 31, img: 'https://img.example/r1.png', title: '光子嫩肤限时抢', xtime: '2天3小时', rush_price: '199', price: '399' }]
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 const store = () => useSessionStore(t.pinia)
 const homeBoot = (o: { storage?: Record<string, string> } = {}) =>
   bootArea({ ...o, stands: ['pages/index/city', 'pages/search/index', 'pages/msg/index'], before: () => restoreSession() })
@@ -38,14 +37,12 @@ async function openHome(city?: { name: string; id: number | string }) {
 }
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers()
 })
 afterEach(() => {
   t.unmount()
   vi.clearAllTimers()
   vi.useRealTimers()
-  log.mockRestore()
 })
 
 describe('loading the home tab', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import type { Stored } from '@/platform/storage'
@@ -11,9 +11,6 @@ const loaders = {
 }
 
 let t: Harness
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   t.unmount()
   vi.restoreAllMocks()

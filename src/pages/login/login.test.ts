@@ -2,16 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { useSessionStore } from '@/common/store'
-import { bootLogin, consoleLog, finish, seen } from './_form/testing'
+import { bootLogin, finish, seen } from './_form/testing'
 
 const USER = { token: 'tok-new', nickname: '小美', area: '110100' }
 const SUBMIT = 'button[type=submit]'
 
 let t: Harness
-let log: ReturnType<typeof consoleLog>
 beforeEach(async () => {
   t = await bootLogin()
-  log = consoleLog()
   await t.open('pages/search/index')
   await t.push('/pages/login/login')
 })
@@ -128,7 +126,7 @@ describe('phone sign-in form', () => {
     const stored = [...t.store.backend.map.values()].join('\n')
     expect(stored).not.toContain('pw-Secret-9')
     expect(t.routes.join('\n')).not.toContain('pw-Secret-9')
-    expect(JSON.stringify(log.mock.calls)).not.toContain('pw-Secret-9')
+    expect(JSON.stringify(t.log.lines)).not.toContain('pw-Secret-9')
   })
 
   it.each([

@@ -21,7 +21,6 @@ async function openList(query: string, reply: unknown = { code: 0, data: SIX }) 
 const names = (sel: string) => t.findAll(sel).map((e) => e.textContent?.trim())
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   scrolled = []
   const own = Element.prototype.scrollIntoView
   vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {

@@ -12,7 +12,6 @@ afterEach(() => {
 
 describe('article, rich-text form', () => {
   it('renders the article through the sanitiser', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await bootArea({ stands: ['pages/search/index'] })
     t.http.on('getPediaContent', {
       code: 0,

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { bootArea } from '../../../tests/kits/home'
 
 let t: Harness
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
 afterEach(() => {
   t.unmount()
   vi.restoreAllMocks()

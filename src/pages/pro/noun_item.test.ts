@@ -44,9 +44,7 @@ const ok = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: de
 const user: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300' }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: Record<string, unknown[]>, o: { signedIn?: boolean; url?: string } = {}) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({
     loaders,
     before: (b) => {
@@ -59,7 +57,6 @@ async function start(replies: Record<string, unknown[]>, o: { signedIn?: boolean
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const text = (sel: string) => t.find(sel)?.textContent?.trim()

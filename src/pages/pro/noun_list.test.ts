@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { useSessionStore, type LocationRecord } from '@/common/store'
@@ -12,9 +12,7 @@ const cards = (n: number, from = 1) =>
 const page = (n: number, from = 1) => ({ code: 0, msg: '', data: cards(n, from), pageSize: 10 })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(url: string, replies: unknown[], lbs: LocationRecord = { name: '全国', id: 0 }) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({
     loaders,
     before: (b) => {
@@ -27,7 +25,6 @@ async function start(url: string, replies: unknown[], lbs: LocationRecord = { na
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const scrollToEnd = () => scrollListEnd(t, '.treatment-card')

@@ -49,9 +49,7 @@ const ok = (kind: ActiveType, over: Record<string, unknown> = {}) => ({
 const user: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_reg: 1 }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(kind: ActiveType, reply: unknown, o: { user?: UserRecord | null; query?: string } = {}) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({
     loaders,
     before: (b) => {
@@ -66,7 +64,6 @@ async function start(kind: ActiveType, reply: unknown, o: { user?: UserRecord | 
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const text = (sel: string) => t.find(sel)?.textContent?.replace(/\s+/g, ' ').trim()
@@ -85,7 +82,6 @@ describe.each(['spell', 'seckill', 'rush'] as ActiveType[])('%s detail', (kind) 
     expect(t.http.last(KEYS[kind])?.fields).toEqual([['id', '15']])
     expect(t.loading).toBe('获取数据中..')
     t.unmount()
-    log.mockRestore()
     await start(kind, ok(kind), { query: '' })
     expect(t.http.last(KEYS[kind])?.fields).toEqual([['id', '0'], ['token', 'tk-1']])
     expect(t.loading).toBeNull()
@@ -118,7 +114,6 @@ describe.each(['spell', 'seckill', 'rush'] as ActiveType[])('%s detail', (kind) 
     await start(kind, { code: -1, msg: '商品不存在', data: '' })
     expect(t.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '商品不存在', showCancel: false })])
     t.unmount()
-    log.mockRestore()
     await start(kind, REJECT)
     expect(t.modals.at(-1)).toMatchObject({ content: '加载失败，重新点击尝试！', showCancel: true })
     t.http.on(KEYS[kind], ok(kind))

@@ -1,5 +1,5 @@
 // The promotion lists: pages/pro/collage_list (group buys) and pages/pro/seckill_list (flash sales).
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
@@ -28,16 +28,13 @@ const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(fr
 const page = (n: number, from = 1) => ({ code: 0, msg: '', data: rows(n, from) })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(kind: Kind, ...replies: unknown[]) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({ loaders, before: (b) => b.http.on(LISTS[kind].key, ...replies) })
   await t.open('pages/index/index')
   await t.push(LISTS[kind].route)
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const sent = (kind: Kind) => t.http.requests(LISTS[kind].key).map((r) => r.data)

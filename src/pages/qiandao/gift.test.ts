@@ -14,7 +14,6 @@ afterEach(() => {
 })
 
 async function start() {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({ loaders: { ...SCREEN_LOADERS, 'pages/pedia/clinic_item': standIn('article') } })
   await t.open(GIFT)
 }

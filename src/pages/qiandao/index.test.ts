@@ -51,7 +51,6 @@ interface Start {
 }
 
 async function start(o: Start = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
   for (const r of STANDS) loaders[r] = stand(r)
   t = await boot({

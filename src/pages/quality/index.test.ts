@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
@@ -28,9 +28,7 @@ const top = {
 }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: Record<string, unknown[]>, lbs?: LocationRecord) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({
     loaders,
     before: (b) => {
@@ -42,7 +40,6 @@ async function start(replies: Record<string, unknown[]>, lbs?: LocationRecord) {
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const makes = () => t.http.requests('getMake').map((r) => r.fields)

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import { bootArea, opened } from '../../../tests/kits/home'
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 const BOX = '.box-input'
 const hist = (kind: string) => t.store.storage.getSync('velmira.search.' + kind)
 const rows = () => t.findAll('.history-word').map((e) => e.textContent)
@@ -17,12 +16,8 @@ async function openSearch(url: string, o: { stands?: string[]; history?: Record<
   await t.push(url)
 }
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 describe('kind, history and hot words', () => {

@@ -1,5 +1,5 @@
 import { staticUrl } from '@/platform/assets'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, type SentRequest } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
 import ScrollView from '@/platform/ScrollView.vue'
@@ -27,7 +27,6 @@ function byCode(replies: Record<string, unknown>) {
 }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 const hist = (kind: string) => t.store.storage.getSync('velmira.search.' + kind)
 const sent = () => t.http.requests('getSearchData').map((r) => r.fields)
 const box = () => (t.find('.box-input') as HTMLInputElement).value
@@ -47,12 +46,8 @@ async function scrollEnd() {
   await t.settle()
 }
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 describe('opening', () => {

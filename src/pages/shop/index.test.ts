@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD } from '../../../tests/doubles'
@@ -9,10 +9,8 @@ const stub = () => Promise.resolve(defineComponent({ setup: () => () => h('div',
 const loaders = { ...SCREEN_LOADERS, 'pages/index/index': stub }
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn> | undefined
 afterEach(() => {
   t.unmount()
-  log?.mockRestore()
 })
 
 async function start(url: string, o: { signedIn?: boolean } = {}) {
@@ -70,7 +68,6 @@ describe('storefront', () => {
   })
 
   it('a promotion detail opens it from 进店逛逛, and its close button returns there', async () => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await boot({
       loaders,
       before: (b) =>

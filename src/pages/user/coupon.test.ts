@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
-import { CONFIRM, SYS, finish, quiet, standIn } from '../../../tests/kit'
+import { CONFIRM, SYS, finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
@@ -18,7 +18,6 @@ const list = (...rows: unknown[]) => ({ code: 0, msg: '', data: rows })
 
 let t: Harness
 async function start(replies: { userVoucher?: Reply[]; zhuanVoucher?: Reply[]; wxInit?: Reply[] }, user: UserRecord | null = USER) {
-  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {

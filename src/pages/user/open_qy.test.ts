@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
-import { finish, quiet, standIn } from '../../../tests/kit'
+import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { useSessionStore } from '@/common/store'
@@ -15,7 +15,6 @@ const OK = { code: 0, msg: '提交成功', data: '' }
 
 let t: Harness
 async function start(o: { sj?: Reply[]; set?: Reply[]; signedIn?: boolean } = {}) {
-  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
-import { finish, quiet, standIn } from '../../../tests/kit'
+import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 
@@ -10,7 +10,6 @@ const USER: UserRecord = { token: 'tk-1', area: 110100, money: '1280.00' }
 
 let t: Harness
 async function start(wx: Reply, user: UserRecord | null = USER) {
-  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {

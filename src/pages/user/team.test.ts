@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
-import { finish, quiet, standIn } from '../../../tests/kit'
+import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
 import { staticUrl } from '@/platform/assets'
@@ -17,7 +17,6 @@ const TOP = { code: 0, msg: '', data: { teamCount: 12345, teamPrice: '98765.5' }
 
 let t: Harness
 async function start(list: Reply[], o: { top?: Reply[]; user?: Record<string, unknown> | null; wx?: Reply } = {}) {
-  quiet()
   const user = o.user === undefined ? USER : o.user
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
-import { finish, quiet, standIn } from '../../../tests/kit'
+import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from '@/common/store'
 
@@ -15,7 +15,6 @@ const page = (n: number, from = 1, pageSize: unknown = 10) => ({ code: 0, msg: '
 
 let t: Harness
 async function start(replies: Reply[], o: { signedIn?: boolean; wx?: Reply } = {}) {
-  quiet()
   t = await boot({
     loaders: { ...SCREEN_LOADERS, 'pages/index/index': home },
     before: (b) => {

@@ -7,9 +7,6 @@ const loaders = { 'pages/index/init': opener, 'pages/web/web': () => import('./w
 
 let t: Harness
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  // happy-dom does not load frame pages and says so on the console
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   t = await boot({ loaders })
   await t.open('pages/index/init')
 })

@@ -26,7 +26,6 @@ export interface BootDiaryOptions {
 }
 
 export async function bootDiary(o: BootDiaryOptions = {}): Promise<Harness> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
   for (const r of [...OTHERS, ...(o.stands ?? [])]) loaders[r] = stand(r)
   const user = o.user === undefined ? USER : o.user

@@ -1,6 +1,6 @@
 // Test kit of the sign-in screens: the real host with stand-ins for the screens around them.
 import { defineComponent, h } from 'vue'
-import { vi, type MockInstance } from 'vitest'
+import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { Event } from '@/common/event-bus'
@@ -40,18 +40,9 @@ export function stand(name: string, o: { slot?: string; listen?: string } = {}):
 
 export const USER: UserRecord = { token: 'tok-1', nickname: '小美', area: '110100', levelId: 1 }
 
-let log: MockInstance<typeof console.log> | null = null
-
-/** The silenced console.log of the running test: what the host and the screens logged. */
-export function consoleLog(): MockInstance<typeof console.log> {
-  if (!log) throw new Error('console.log is silenced by bootLogin')
-  return log
-}
-
-/** Boots with console.log silenced, fake timers and stand-ins for the home tab, the me tab,
+/** Boots with fake timers and stand-ins for the home tab, the me tab,
  *  a plain screen and the cart. */
 export async function bootLogin(extra: Record<string, Loader> = {}): Promise<Harness> {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   seen.length = 0
   Event.unregister('cart')
   vi.useFakeTimers()
@@ -74,11 +65,9 @@ export function signIn(t: Harness, user: UserRecord = USER): void {
 }
 
 /** Lets every countdown and pause run out, so module-level flags are clear for the next test;
- *  then gives console.log back. */
+ *  then unmounts. */
 export async function finish(t: Harness): Promise<void> {
   await vi.runAllTimersAsync()
   t.unmount()
   vi.useRealTimers()
-  log?.mockRestore()
-  log = null
 }

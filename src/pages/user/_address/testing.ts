@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
-import { finish, quiet } from '../../../../tests/kit'
+import { finish } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
@@ -34,7 +34,6 @@ export const USER: UserRecord = { token: 'tok-1', nickname: '小美', area: '110
 /** Boots with stand-ins for the home tab, a booking form, a checkout and the sign-in screen. */
 export async function bootAccount(o: { fakeTimers?: boolean } = {}): Promise<Harness> {
   heard.length = 0
-  quiet()
   if (o.fakeTimers) vi.useFakeTimers()
   const t = await boot({
     loaders: {

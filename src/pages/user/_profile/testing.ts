@@ -1,7 +1,7 @@
 // Test kit of the me tab, the profile and its editors and the QR code screen: the real
 // host, the real screens of this area, stand-ins for every other screen they open.
 import { boot, type Harness } from '../../../../tests/harness'
-import { quiet, standIn } from '../../../../tests/kit'
+import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore, type UserRecord } from '@/common/store'
 import type { Loader } from '@/platform/host'
@@ -29,7 +29,6 @@ export interface BootUserOptions {
 }
 
 export async function bootUser(o: BootUserOptions = {}): Promise<Harness> {
-  quiet()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS }
   for (const r of [...TARGETS, ...(o.stands ?? [])]) loaders[r] = standIn(r)
   return boot({

@@ -2,7 +2,7 @@
 // screens, a signed-in user and sample rows.
 import { boot, type Harness } from '../../../../tests/harness'
 import type { Reply } from '../../../../tests/doubles'
-import { CONFIRM, SYS, quiet, standIn } from '../../../../tests/kit'
+import { CONFIRM, SYS, standIn } from '../../../../tests/kit'
 import type { EndpointKey } from '@/common/endpoints.js'
 import type { Loader } from '@/platform/host'
 import { SCREEN_LOADERS } from '@/config/pages'
@@ -21,7 +21,6 @@ export const WX_OK = { code: 0, msg: '', data: { ...USER } }
 /** Boots with the sample user signed in (unless told otherwise), answers `wxInit` and the
  *  given endpoints, and opens the home stand-in. */
 export async function start(replies: Partial<Record<EndpointKey, Reply[]>>, o: { signedIn?: boolean } = {}): Promise<Harness> {
-  quiet()
   const t = await boot({
     loaders: LOADERS,
     before: (b) => {

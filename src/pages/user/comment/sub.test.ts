@@ -14,7 +14,6 @@ afterEach(async () => {
 
 const ROUTE = 'pages/user/comment/sub'
 const open = async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await startOwn(ROUTE)
 }
 const addPhotos = (...paths: string[]) => pickPhotos(t, paths)

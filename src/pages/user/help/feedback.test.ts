@@ -10,7 +10,7 @@ const stored = (name: string) => ({ code: 0, msg: '上传成功', img: `https://
 
 let t: Harness
 async function start(o: { signedIn?: boolean } = {}) {
-  const over = { loaders: { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }, user, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...user } }, quiet: true }
+  const over = { loaders: { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }, user, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...user } } }
   t = await openOver(over, 'pages/user/help/feedback', o)
 }
 afterEach(() => finish(t))

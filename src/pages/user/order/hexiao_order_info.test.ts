@@ -12,7 +12,6 @@ afterEach(() => {
 
 describe('redemption order detail', () => {
   it('shows the same fixed blocks whatever the query, and sends nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await startOwn('pages/user/order/hexiao_order_info?id=5')
     const first = t.text()
     for (const text of ['待核销', '下单时间：', '订单总价', '会员折扣', '实际支付', '订单信息', '订单编号：', '复制单号', '创建时间：', '付款时间：']) {
@@ -26,12 +25,11 @@ describe('redemption order detail', () => {
   })
 
   it('复制单号 and the bottom of the scroll area change nothing and load nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     t = await startOwn('pages/user/order/hexiao_order_info')
     const before = t.text()
     await t.tap('复制单号')
     await scrollEnd(t, '.hx-scroll')
-    expect(log).toHaveBeenCalledWith('[velmira]', 'scrolltolower', undefined)
+    expect(t.log.texts()).toContain('scrolltolower undefined')
     expect(t.text()).toBe(before)
     expect(t.routes.at(-1)).toBe('pages/user/order/hexiao_order_info')
     expect(t.modals).toEqual([])

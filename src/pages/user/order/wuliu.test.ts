@@ -12,9 +12,6 @@ afterEach(() => {
 })
 
 const open = async (url: string) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  // happy-dom does not load frame pages and says so on the console
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   t = await startOwn(url)
 }
 const frame = () => t.find('iframe')?.getAttribute('src') ?? null

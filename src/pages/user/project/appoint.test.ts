@@ -12,7 +12,6 @@ afterEach(() => {
 })
 
 const open = async (url = 'pages/user/project/appoint', o: Parameters<typeof start>[1] = {}) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, o)
 }
 const rows = () => t.findAll('.slip-row')

@@ -33,7 +33,6 @@ const detail = (over: Record<string, unknown> = {}) => ({
 const ok = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: detail(over) })
 
 const open = async (reply: unknown, o: Parameters<typeof start>[1] = {}, url = 'pages/user/project/appoint_info?id=12') => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, { ...o, replies: { getyYorderInfo: [reply], ...o.replies } })
 }
 const txt = (sel: string) => t.find(sel)?.textContent?.trim()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import { useSessionStore } from '@/common/store'
@@ -12,9 +12,7 @@ const page = (n: number, from = 1, pageSize: number | string = 10) => ({
 })
 
 let t: Harness
-let log: ReturnType<typeof vi.spyOn>
 async function start(replies: unknown[], o: { signedIn?: boolean } = {}) {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await boot({
     loaders,
     before: (b) => {
@@ -27,7 +25,6 @@ async function start(replies: unknown[], o: { signedIn?: boolean } = {}) {
 }
 afterEach(() => {
   t.unmount()
-  log.mockRestore()
 })
 
 const scrollToEnd = () => scrollListEnd(t, '.review-row')

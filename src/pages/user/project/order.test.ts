@@ -13,7 +13,6 @@ afterEach(() => {
 })
 
 const open = async (url = 'pages/user/project/order?index=0', o: Parameters<typeof start>[1] = {}) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, o)
 }
 const fields = (i = -1) => t.http.requests('getyYorder').at(i)?.fields

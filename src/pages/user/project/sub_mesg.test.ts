@@ -17,7 +17,6 @@ afterEach(async () => {
 
 
 const open = async (o: Parameters<typeof start>[1] = {}, url = 'pages/user/project/sub_mesg?order_id=12') => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start(url, o)
 }
 const post = () => t.http.last('setOrderMsg')

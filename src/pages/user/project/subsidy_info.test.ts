@@ -26,7 +26,6 @@ const slip = (over: Record<string, unknown> = {}) => ({
 })
 
 const open = async (reply: unknown, o: Parameters<typeof start>[1] = {}) => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   t = await start('pages/user/project/subsidy_info?subId=7', { ...o, replies: { getSubsidyInfo: [reply] } })
 }
 const txt = (sel: string) => t.find(sel)?.textContent?.trim()

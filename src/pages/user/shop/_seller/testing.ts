@@ -19,12 +19,12 @@ export interface StartOptions {
   stands?: string[]
 }
 
-/** Boots, opens the stand-in home tab and pushes `url` over it; console.log is silenced. */
+/** Boots, opens the stand-in home tab and pushes `url` over it. */
 export function start(url: string, o: StartOptions = {}): Promise<Harness> {
   if (o.fakeTimers) vi.useFakeTimers()
   const loaders: Record<string, Loader> = { ...SCREEN_LOADERS, 'pages/index/index': standIn('home') }
   for (const r of o.stands ?? []) loaders[r] = standIn(r)
-  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } }, quiet: true }
+  const over = { loaders, user: SELLER, base: 'pages/index/index', wxInit: { code: 0, msg: '', data: { ...SELLER } } }
   return openOver(over, url, { replies: o.replies, signedIn: o.signedIn })
 }
 
