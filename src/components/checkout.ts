@@ -54,8 +54,6 @@ export function useCheckout(o: CheckoutOptions) {
 
   const pick = o.address ? useAddressPick(o.address, o.requote) : null
 
-  const token = () => textOf(store.user?.token)
-
   /** The sign-in refresh, then the quote (`fn`, the screen's by default); a signed-out user
    *  gets no sign-in screen. Nothing runs once the screen has closed. */
   function start(fn: () => void = o.requote) {
@@ -153,7 +151,6 @@ export function useCheckout(o: CheckoutOptions) {
   return {
     req,
     nav,
-    token,
     held,
     start,
     quote,

@@ -4,7 +4,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import type { PayType } from '@/common/store'
+import { useSessionStore, type PayType } from '@/common/store'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { onShow } from '@/platform/screen'
 import { useCheckout } from '@/components/checkout'
@@ -68,6 +68,7 @@ const enc = (v: unknown) => encodeURIComponent(textOf(v))
 export function useBooking(mod: BookingModule, onQuote?: () => void) {
   const data = ref<Quote>(emptyQuote())
   const kit = useCheckout({ requote: () => void initView(true) })
+  const store = useSessionStore()
   const { req, nav, held: quoted, box, payType } = kit
   let loaded = false
   let shown = false
@@ -85,7 +86,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
     if (kit.quoteUnderWay()) return
     await kit.quote(
       'getBalanceMake',
-      { id: mod.id, token: kit.token() },
+      { id: mod.id, token: store.token },
       (raw) => {
         if (!isRecord(raw)) return false
         data.value = quoteOf(raw)
@@ -129,7 +130,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
     }, 'book')
   }
 
-  return { data, box, payType, payTypeSelect: kit.payTypeSelect, closeBox: kit.closeBox, quoted, token: kit.token, initView, load, ready, send }
+  return { data, box, payType, payTypeSelect: kit.payTypeSelect, closeBox: kit.closeBox, quoted, initView, load, ready, send }
 }
 
 /** The contact rows' values: the number (prefilled from the quote), sex, WeChat id and referrer. */

@@ -28,7 +28,6 @@ export interface SavedOptions {
 
 export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
-
 export const LOAD_FAILED = '加载失败，返回在尝试'
 
 export function useSavedList(o: SavedOptions) {
@@ -38,13 +37,11 @@ export function useSavedList(o: SavedOptions) {
 
   const pindex = ref(0)
 
-  const token = () => textOf(store.user?.token)
-
   const pager = req.pager<SavedRow>({
     form: 'page',
     first: 1,
     signedIn: true,
-    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
+    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: store.token }),
     loading: LOADING,
     failed: () => utils.notice(LOAD_FAILED),
   })
@@ -86,5 +83,5 @@ export function useSavedList(o: SavedOptions) {
     store.checkLogin({ fn: initView, req })
   })
 
-  return { req, pindex, data, isFirst, token, initView, loadMoreData, tapNav, tapOpen, dropRow, change }
+  return { req, pindex, data, isFirst, initView, loadMoreData, tapNav, tapOpen, dropRow, change }
 }
