@@ -10,6 +10,7 @@ import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
 import { present } from '@/common/rows'
 import { onLoad, useNav } from '@/platform/screen'
+import { route } from '@/platform/routes'
 
 export interface City {
   id: Num
@@ -201,7 +202,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   /** The route of a row's detail. */
-  const rowUrl = (row: Row) => o.detail + encodeURIComponent(textOf(row.id))
+  const rowUrl = (row: Row) => route(o.detail, { id: row.id })
 
   return {
     cityName, subCityId, cityData, cityIndex, citySub, pCate, pCateIndex, pCateName, pfType,

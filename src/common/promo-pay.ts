@@ -8,14 +8,13 @@ import { wholeOf } from './promo'
 import { LOADING, LOAD_FAILED, type ScreenRequest } from './screen-request'
 import type { PayType } from './store'
 import { isRecord, numberOf, textOf, valueIs } from './values'
+import { route } from '@/platform/routes'
 
 export { LOAD_FAILED }
 export const WAIT_ROUTE = '/pages/user/collage/wait_info'
 export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
 
 export type { PayType }
-
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** A quote of `getSellerBalance` or an order of `getPaySpOrder`, kept whole, with its total. */
 export interface PromoOrderData {
@@ -66,7 +65,7 @@ export function addressOf(raw: unknown): AddressBrief | null {
 /** Where a settled or paid order goes: a group buy to its waiting room, the other kinds to
  *  the payment result of the kind. */
 export function doneRoute(kind: string, orderId: unknown): string {
-  return kind === 'spell' ? `${WAIT_ROUTE}?id=${enc(orderId)}` : `${RESULT_ROUTE}?activeType=${enc(kind)}`
+  return kind === 'spell' ? route(WAIT_ROUTE, { id: orderId }) : route(RESULT_ROUTE, { activeType: kind })
 }
 
 function jsonText(v: unknown): string {

@@ -2,6 +2,7 @@
 // that a promotion detail hands to the promotion checkout.
 import type { Num } from './records'
 import { isRecord, isScalar } from './values'
+import { route } from '@/platform/routes'
 
 /** The promotion kind: "spell" group buying, "seckill" flash sale, "rush" rush purchase. */
 export type ActiveType = 'spell' | 'seckill' | 'rush'
@@ -83,7 +84,7 @@ export const PROMO_KINDS: Readonly<Record<ActiveType, PromoKind>> = Object.freez
 
 /** Detail route of a product of the kind; the id is percent-encoded. */
 export function detailRoute(kind: ActiveType, id: unknown): string {
-  return `/${PROMO_KINDS[kind].route}?id=${encodeURIComponent(String(id ?? ''))}`
+  return route(`/${PROMO_KINDS[kind].route}`, { id })
 }
 
 /** The kind's promotion price of a record. */
@@ -131,7 +132,7 @@ export const CHECKOUT_ROUTE = '/pages/user/buy/sbalance'
  *  percent-encoded so that ids from outside ("&", "#", "%") cannot bend the query; the
  *  host decodes it once, so the checkout reads the same JSON text. */
 export function checkoutRoute(parm: PromoParm): string {
-  return `${CHECKOUT_ROUTE}?parm=${encodeURIComponent(JSON.stringify(parm))}`
+  return route(CHECKOUT_ROUTE, { parm: JSON.stringify(parm) })
 }
 
 /** Reads the checkout's `parm` text: the purchase, or null when it is not JSON or not a

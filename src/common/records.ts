@@ -2,6 +2,7 @@
 // hospital-type display rules they share. Numbers may come as numbers or numeric text.
 
 import { staticUrl } from '@/platform/assets'
+import { route } from '@/platform/routes'
 
 /** A number, or the same digits as text. */
 export type Num = number | string
@@ -213,5 +214,5 @@ export function sameAmount(a: unknown, b: unknown): boolean {
 
 /** Route of a treatment's detail. */
 export function treatmentRoute(id: unknown): string {
-  return '/pages/pro/noun_item?id=' + encodeURIComponent(String(id ?? ''))
+  return route('/pages/pro/noun_item', { id })
 }

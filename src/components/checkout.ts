@@ -10,10 +10,10 @@ import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
 import { LOADING, useScreenRequest, type Refused } from '@/common/screen-request'
 import { ORDER_OK, useAddressPick, type AddressChoice, type QuoteOutcome } from '@/common/mall-pay'
-import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { useScreen } from '@/platform/screen'
 import { usePayBox } from './pay-box'
+import { route } from '@/platform/routes'
 
 export type { PayType, AddressChoice, QuoteOutcome }
 
@@ -38,8 +38,6 @@ export interface QuoteOptions {
   /** What a reply of another code does (the "系统提示" notice by default). */
   refused?: Refused
 }
-
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 export function useCheckout(o: CheckoutOptions) {
   const { nav, inst } = useScreen()
@@ -137,7 +135,7 @@ export function useCheckout(o: CheckoutOptions) {
       .run(async () => {
         const res = await req.post(api[key], fields(), { loading: LOADING, refused: 'pass', failed: 'retry', retry: o.requote })
         if (!res) return
-        if (utils.codeIs(res, 1)) return leave(ORDER_OK + '?id=' + enc(res.orderId))
+        if (utils.codeIs(res, 1)) return leave(route(ORDER_OK, { id: res.orderId }))
         if (!utils.codeIs(res, 0)) {
           void utils.notice(res.msg)
           return

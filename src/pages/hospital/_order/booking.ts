@@ -9,6 +9,7 @@ import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { onShow } from '@/platform/screen'
 import { useCheckout } from '@/components/checkout'
 import type { Query } from '@/platform/routes'
+import { route } from '@/platform/routes'
 
 export interface VoucherBrief {
   id: string | number
@@ -58,8 +59,6 @@ export function quoteOf(raw: unknown): Quote {
 }
 
 
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
 /**
  * The quote and the booking of a booking form, on the checkout kit. `onQuote` runs after a
  * quote has arrived and replaced `data`. The form books only on a quote it holds: a form that
@@ -76,7 +75,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
     void req.keep(utils.notice(res.msg)).then(() => {
-      if (certify) void nav.push('/pages/user/cert?page=hospital_order&id=' + enc(mod.id))
+      if (certify) void nav.push(route('/pages/user/cert', { page: 'hospital_order', id: mod.id }))
     })
   }
 
@@ -126,7 +125,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
       if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
       const orderId = res.orderId
       // the booking stays locked until the payment hand-off has ended
-      if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave('/pages/hospital/order_ok?id=' + enc(orderId), 'book')
+      if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave(route('/pages/hospital/order_ok', { id: orderId }), 'book')
     }, 'book')
   }
 
