@@ -92,14 +92,6 @@ export function promoPrice(pro: Partial<PromotionProductRecord> | null | undefin
   return pro?.[PROMO_KINDS[kind].priceField]
 }
 
-/** The whole-number value of a number or numeric text (leading digits, like parseInt);
- *  NaN when it has none. The empty text is NaN: callers that count it as 0 say so. */
-export function wholeOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  if (typeof v === 'string') return parseInt(v, 10)
-  return NaN
-}
-
 /** A purchase quantity, a whole number of at least 1: a whole number or a text of digits
  *  as it came, the whole part of a fraction; null below 1 and for anything unreadable. */
 export function purchaseCount(v: unknown): number | string | null {

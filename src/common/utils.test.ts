@@ -118,21 +118,6 @@ describe('dates', () => {
   })
 })
 
-describe('money', () => {
-  it.each([
-    [12, '12.00'],
-    ['12.5', '12.50'],
-    [0.1 + 0.2, '0.30'],
-    [1.005, '1.01'],
-    ['-3.456', '-3.46'],
-    ['abc', '0.00'],
-    ['', '0.00'],
-    [null, '0.00'],
-  ])('returnFloat(%j) is %j', (v, want) => {
-    expect(utils.returnFloat(v)).toBe(want)
-  })
-})
-
 describe('countdown', () => {
   beforeEach(() => vi.useFakeTimers())
 

@@ -141,16 +141,6 @@ function timest(): number {
   return nowSeconds()
 }
 
-// --- money ---
-
-/** A money amount with two decimals; an unreadable amount shows as "0.00". */
-function returnFloat(amount: number | string | null | undefined): string {
-  const n = Number(amount)
-  if (amount === null || amount === undefined || amount === '' || !Number.isFinite(n)) return '0.00'
-  const r = Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100
-  return (n < 0 && r !== 0 ? '-' : '') + r.toFixed(2)
-}
-
 // --- countdown ---
 
 /** Ticks (left, 0) every second and (0, 1) when done. An unreadable start counts as 0. */
@@ -368,7 +358,6 @@ export const utils = {
   ask,
   date,
   strtotime,
-  returnFloat,
   CountDowm,
   isDefine,
   httpGet,
