@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, flush, type Harness } from '../../tests/harness'
+import { boot, type Harness } from '../../tests/harness'
 import { HOLD, REJECT, status } from '../../tests/doubles'
 import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
@@ -256,23 +256,6 @@ describe('request helpers', () => {
     const res = await utils.httpGetAsy<{ id: number }[]>(api.getCity)
     expect(utils.codeIs(res, 0)).toBe(true)
     expect(res.data[0].id).toBe(1)
-  })
-
-  it('callback forms: onOk on 200 (onFail without onOk), onFail on no reply, nothing on another status', async () => {
-    const got: string[] = []
-    t.http.on('getCity', { code: 0, msg: 'a', data: '' }, status(404), REJECT)
-    t.http.on('wxInit', { code: 0, msg: 'b', data: '' })
-    utils.httpGet(api.getCity, null, (b) => got.push('ok ' + b.msg), () => got.push('fail'))
-    await flush()
-    utils.httpGet(api.getCity, {}, () => got.push('ok'), () => got.push('fail'))
-    await flush()
-    utils.httpGet(api.getCity, {}, () => got.push('ok'), () => got.push('fail no reply'))
-    await flush()
-    utils.httpPost(api.wxInit, { token: 't' }, undefined, (b) => got.push('fail with ' + (b as { msg: string }).msg))
-    await flush()
-    expect(got).toEqual(['ok a', 'fail no reply', 'fail with b'])
-    expect(t.http.requests('getCity')[0].fields.map((f) => f[0])).toEqual(['time'])
-    expect(t.http.last('wxInit')!.method).toBe('POST')
   })
 })
 

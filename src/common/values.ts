@@ -81,3 +81,8 @@ export function maskedNumber(v: unknown): string {
   if (plain.length <= 4) return plain === '' ? '' : '*'.repeat(4) + plain
   return '*'.repeat(plain.length - 4) + plain.slice(-4)
 }
+
+/** A value that is there: neither undefined, null nor the empty text. */
+export function isDefine(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
