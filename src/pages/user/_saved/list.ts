@@ -6,6 +6,7 @@ import { useSessionStore } from '@/common/store'
 import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { treatmentRoute, type Num } from '@/common/records'
 import { textOf } from '@/common/values'
+import { LOAD_FAILED_BACK } from '@/common/orders'
 import { onLoad, useNav } from '@/platform/screen'
 
 /** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,
@@ -28,8 +29,6 @@ export interface SavedOptions {
 
 export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
-export const LOAD_FAILED = '加载失败，返回在尝试'
-
 export function useSavedList(o: SavedOptions) {
   const nav = useNav()
   const store = useSessionStore()
@@ -43,7 +42,7 @@ export function useSavedList(o: SavedOptions) {
     signedIn: true,
     request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: store.token }),
     loading: LOADING,
-    failed: () => utils.notice(LOAD_FAILED),
+    failed: () => utils.notice(LOAD_FAILED_BACK),
   })
 
   const data = computed(() => pager.data)
@@ -76,7 +75,7 @@ export function useSavedList(o: SavedOptions) {
   /** Sends one change of a row and reports its outcome: true on code 0. Refusals show their
    *  `msg`, a rejected request the failure text. */
   async function change(url: string, fields: Record<string, string | number>, loading: string): Promise<boolean> {
-    return (await req.post(url, fields, { loading, failed: 'notice', failedText: LOAD_FAILED })) !== null
+    return (await req.post(url, fields, { loading, failed: 'notice', failedText: LOAD_FAILED_BACK })) !== null
   }
 
   onLoad(() => {
