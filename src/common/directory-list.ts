@@ -3,6 +3,7 @@
 import { computed, markRaw, ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
+import { pushDataUrl } from './links'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import type { ListPager } from '@/common/list-pager'
 import { LOAD_FAILED, LOADING, useScreenRequest } from '@/common/screen-request'
@@ -194,7 +195,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   function tapOpen(e: Event) {
-    utils.pushDataUrl(nav, e)
+    pushDataUrl(nav, e)
   }
 
   function loadMoreData() {

@@ -5,7 +5,7 @@ import { platform } from '@/platform/index'
 import { devLog } from '@/platform/log'
 import { api } from './api'
 import { utils } from './utils'
-import { isRecord, textOf } from './values'
+import { isRecord, textOf, isDefine } from './values'
 
 export const USER_KEY = 'w.velmira'
 export const LBS_KEY = 'lbs.velmira'
@@ -175,7 +175,7 @@ export const useSessionStore = defineStore('session', {
      *  Resolves once the refresh has ended: true when a fresh record came in (and `fn` ran). */
     checkLogin({ fn, isLogin = false, req }: CheckLoginOptions): Promise<boolean> {
       const user = this.user
-      if (!utils.isDefine(user)) {
+      if (!isDefine(user)) {
         if (isLogin) this.login('app')
         return Promise.resolve(false)
       }

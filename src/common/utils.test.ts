@@ -5,7 +5,12 @@ import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { useSessionStore } from './store'
 import { api } from './api'
-import { KEYWORD_MAX, utils } from './utils'
+import { utils } from './utils'
+import { date, strtotime, CountDowm } from './dates'
+import { isDefine } from './values'
+import { isPoneAvailable } from './form-checker'
+import { KEYWORD_MAX, clearHistorySearch, getHistorySearch, setHistorySearch } from './search-history'
+import { openLink } from './links'
 
 let t: Harness
 beforeEach(async () => {
@@ -32,7 +37,7 @@ describe('tests of values', () => {
     [13800138000, true],
     [null, false],
   ])('isPoneAvailable(%j) is %s', (v, want) => {
-    expect(utils.isPoneAvailable(v)).toBe(want)
+    expect(isPoneAvailable(v)).toBe(want)
   })
 
   it.each([
@@ -45,7 +50,7 @@ describe('tests of values', () => {
     [{ token: 'x' }, true],
     [[], true],
   ])('isDefine(%j) is %s', (v, want) => {
-    expect(utils.isDefine(v)).toBe(want)
+    expect(isDefine(v)).toBe(want)
   })
 
   it.each([
@@ -82,19 +87,19 @@ describe('dates', () => {
     ['', local(2024, 2, 28, 10, 20, 30)],
     ['+1 day', local(2024, 2, 29, 10, 20, 30)],
   ])('strtotime(%j)', (text, want) => {
-    expect(utils.strtotime(text)).toBe(want)
+    expect(strtotime(text)).toBe(want)
   })
 
   it('gives no valid number for a date or time of fewer than three parts', () => {
     for (const text of ['2023-07', '2023-07-09 08:05', '20230709']) {
-      const v = utils.strtotime(text)
+      const v = strtotime(text)
       expect(v).toBeNaN()
-      expect(v < utils.strtotime() || v >= utils.strtotime()).toBe(false)
+      expect(v < strtotime() || v >= strtotime()).toBe(false)
     }
   })
 
   it('strtotime with no text is now, cut to whole seconds', () => {
-    expect(utils.strtotime()).toBe(local(2024, 2, 28, 10, 20, 30))
+    expect(strtotime()).toBe(local(2024, 2, 28, 10, 20, 30))
   })
 
   it.each([
@@ -104,17 +109,17 @@ describe('dates', () => {
     ['Y/m/d 日', local(2023, 1, 2), '2023/01/02 日'],
     ['Y-m-d', String(local(2023, 7, 9)), '2023-07-09'],
   ])('date(%j, %s) is %j', (format, seconds, want) => {
-    expect(utils.date(format, seconds)).toBe(want)
+    expect(date(format, seconds)).toBe(want)
   })
 
   it('date without seconds is now; of "+1 day" it is tomorrow', () => {
-    expect(utils.date('Y-m-d H:i:s')).toBe('2024-02-28 10:20:30')
-    expect(utils.date('Y-m-d', utils.strtotime('+1 day'))).toBe('2024-02-29')
+    expect(date('Y-m-d H:i:s')).toBe('2024-02-28 10:20:30')
+    expect(date('Y-m-d', strtotime('+1 day'))).toBe('2024-02-29')
   })
 
   it('date of an invalid time is the empty text, and date/strtotime round-trip', () => {
-    expect(utils.date('Y-m-d', utils.strtotime('2023-07'))).toBe('')
-    expect(utils.strtotime(utils.date('Y-m-d H:i:s', 1700000000))).toBe(1700000000)
+    expect(date('Y-m-d', strtotime('2023-07'))).toBe('')
+    expect(strtotime(date('Y-m-d H:i:s', 1700000000))).toBe(1700000000)
   })
 })
 
@@ -124,14 +129,14 @@ describe('countdown', () => {
   it('ticks each second and ends with (0, 0) then (0, 1) at the same firing', () => {
     const calls: [number, number, number][] = []
     const start = Date.now()
-    utils.CountDowm(3, (left, done) => calls.push([left, done, Date.now() - start]))
+    CountDowm(3, (left, done) => calls.push([left, done, Date.now() - start]))
     vi.advanceTimersByTime(10_000)
     expect(calls).toEqual([[2, 0, 1000], [1, 0, 2000], [0, 0, 3000], [0, 1, 3000]])
   })
 
   it('from 1 second gives (0, 0) and (0, 1) after one second and nothing more', () => {
     const tick = vi.fn()
-    utils.CountDowm(1, tick)
+    CountDowm(1, tick)
     vi.advanceTimersByTime(999)
     expect(tick).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -143,9 +148,9 @@ describe('countdown', () => {
 
   it('takes numeric text, and an unreadable start ends at the first second instead of running for ever', () => {
     const a = vi.fn()
-    utils.CountDowm('2', a)
+    CountDowm('2', a)
     const b = vi.fn()
-    utils.CountDowm(undefined as unknown as number, b)
+    CountDowm(undefined as unknown as number, b)
     vi.advanceTimersByTime(3000)
     expect(a.mock.calls).toEqual([[1, 0], [0, 0], [0, 1]])
     expect(b.mock.calls).toEqual([[0, 0], [0, 1]])
@@ -307,64 +312,64 @@ describe('uploads', () => {
 
 describe('search histories', () => {
   it('keeps 20 distinct keywords, newest first, as a stored list; the 21st pushes the oldest out', () => {
-    for (let i = 1; i <= 20; i++) expect(utils.setHistorySearch('doctor', 'k' + i)).toBe(true)
-    expect(utils.getHistorySearch('doctor')).toHaveLength(20)
-    expect(utils.setHistorySearch('doctor', 'k21')).toBe(true)
-    const list = utils.getHistorySearch('doctor')
+    for (let i = 1; i <= 20; i++) expect(setHistorySearch('doctor', 'k' + i)).toBe(true)
+    expect(getHistorySearch('doctor')).toHaveLength(20)
+    expect(setHistorySearch('doctor', 'k21')).toBe(true)
+    const list = getHistorySearch('doctor')
     expect(list).toHaveLength(20)
     expect(list[0]).toBe('k21')
     expect(list[19]).toBe('k2')
     expect(t.store.storage.getSync('velmira.search.doctor')).toEqual(list)
-    expect(utils.getHistorySearch('hospital')).toEqual([])
+    expect(getHistorySearch('hospital')).toEqual([])
   })
 
   it('refuses a keyword already listed (it keeps its place), a missing keyword and an unknown kind', () => {
-    utils.setHistorySearch('all', '双眼皮')
-    utils.setHistorySearch('all', '玻尿酸')
-    expect(utils.setHistorySearch('all', '双眼皮')).toBe(false)
-    expect(utils.getHistorySearch('all')).toEqual(['玻尿酸', '双眼皮'])
-    expect(utils.setHistorySearch('all', '')).toBe(false)
-    expect(utils.setHistorySearch('', 'x')).toBe(false)
-    expect(utils.setHistorySearch('mall', 'x')).toBe(false)
-    expect(utils.getHistorySearch('mall')).toEqual([])
-    expect(utils.clearHistorySearch('mall')).toBe(false)
+    setHistorySearch('all', '双眼皮')
+    setHistorySearch('all', '玻尿酸')
+    expect(setHistorySearch('all', '双眼皮')).toBe(false)
+    expect(getHistorySearch('all')).toEqual(['玻尿酸', '双眼皮'])
+    expect(setHistorySearch('all', '')).toBe(false)
+    expect(setHistorySearch('', 'x')).toBe(false)
+    expect(setHistorySearch('mall', 'x')).toBe(false)
+    expect(getHistorySearch('mall')).toEqual([])
+    expect(clearHistorySearch('mall')).toBe(false)
   })
 
   it('reads at most 20 keywords of a longer stored list, and skips stored entries that are no text or longer than a field takes', () => {
     const long = 'x'.repeat(KEYWORD_MAX + 1)
     t.store.storage.setSync('velmira.search.all', [long, 7, { a: 1 }, ...Array.from({ length: 50_000 }, (_, i) => 'w' + i)])
-    const list = utils.getHistorySearch('all')
+    const list = getHistorySearch('all')
     expect(list).toEqual(Array.from({ length: 20 }, (_, i) => 'w' + i))
-    expect(utils.setHistorySearch('all', long)).toBe(false)
-    expect(utils.setHistorySearch('all', 'x'.repeat(KEYWORD_MAX))).toBe(true)
+    expect(setHistorySearch('all', long)).toBe(false)
+    expect(setHistorySearch('all', 'x'.repeat(KEYWORD_MAX))).toBe(true)
   })
 
   it('a failing storage write gives false and leaves the list as it was', () => {
-    utils.setHistorySearch('project', 'a')
+    setHistorySearch('project', 'a')
     t.store.backend.failWrites = true
-    expect(utils.setHistorySearch('project', 'b')).toBe(false)
+    expect(setHistorySearch('project', 'b')).toBe(false)
     t.store.backend.failWrites = false
-    expect(utils.getHistorySearch('project')).toEqual(['a'])
+    expect(getHistorySearch('project')).toEqual(['a'])
   })
 
   it('clears one keyword or the whole list; removing the only keyword leaves it empty', () => {
-    utils.setHistorySearch('product', 'a')
-    utils.setHistorySearch('product', 'b')
-    expect(utils.clearHistorySearch('product', 'a')).toBe(true)
-    expect(utils.getHistorySearch('product')).toEqual(['b'])
-    expect(utils.clearHistorySearch('product', 'b')).toBe(true)
-    expect(utils.getHistorySearch('product')).toEqual([])
-    utils.setHistorySearch('hospital', 'x')
-    expect(utils.clearHistorySearch('hospital', null)).toBe(true)
-    expect(utils.getHistorySearch('hospital')).toEqual([])
+    setHistorySearch('product', 'a')
+    setHistorySearch('product', 'b')
+    expect(clearHistorySearch('product', 'a')).toBe(true)
+    expect(getHistorySearch('product')).toEqual(['b'])
+    expect(clearHistorySearch('product', 'b')).toBe(true)
+    expect(getHistorySearch('product')).toEqual([])
+    setHistorySearch('hospital', 'x')
+    expect(clearHistorySearch('hospital', null)).toBe(true)
+    expect(getHistorySearch('hospital')).toEqual([])
     expect(t.store.backend.map.size).toBe(0)
   })
 
   it('reads a stored value that is not a list as an empty history', () => {
     t.store.storage.setSync('velmira.search.all', 'garbage')
-    expect(utils.getHistorySearch('all')).toEqual([])
-    expect(utils.setHistorySearch('all', 'a')).toBe(true)
-    expect(utils.getHistorySearch('all')).toEqual(['a'])
+    expect(getHistorySearch('all')).toEqual([])
+    expect(setHistorySearch('all', 'a')).toBe(true)
+    expect(getHistorySearch('all')).toEqual(['a'])
   })
 })
 
@@ -376,7 +381,7 @@ describe('service links', () => {
     [undefined],
   ])('openLink(%j) opens nothing', async (url) => {
     const nav = { push: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }
-    expect(await utils.openLink(nav, url)).toBe(false)
+    expect(await openLink(nav, url)).toBe(false)
     expect(nav.push).not.toHaveBeenCalled()
     expect(nav.switchTab).not.toHaveBeenCalled()
   })

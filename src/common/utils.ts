@@ -1,18 +1,12 @@
-// The shared helpers under one name, `utils`, for the screens that call them so. Each one
-// lives in the module of its concern: prompts, dates, service requests, uploads, search
-// histories, service links, and the value checks.
+// The prompts, service requests and uploads under one name, `utils`, for the screens (and
+// templates) that call them so. Each lives in the module of its concern; dates, value and
+// phone checks, search histories and service links are imported from theirs.
 import { ask, closeIng, loadIng, notice, showModal, Tip } from './prompts'
-import { CountDowm, date, strtotime, timest } from './dates'
 import { codeIs, httpGetAsy, httpPostAsy } from './service'
 import { uploadChain, uploadOne } from './uploads'
-import { clearHistorySearch, getHistorySearch, setHistorySearch } from './search-history'
-import { openDataUrl, openLink, pushDataUrl } from './links'
-import { isDefine } from './values'
-import { isPoneAvailable } from './form-checker'
 
 export type { Fields, FieldValue, ServiceEnvelope } from './service'
 export type { UploadChainOptions, UploadReply } from './uploads'
-export { KEYWORD_MAX, SEARCH_KINDS, type SearchKind } from './search-history'
 
 export const utils = {
   Tip,
@@ -21,22 +15,10 @@ export const utils = {
   showModal,
   notice,
   ask,
-  date,
-  strtotime,
-  CountDowm,
-  isDefine,
-  timest,
   httpGetAsy,
   httpPostAsy,
-  isPoneAvailable,
-  setHistorySearch,
-  getHistorySearch,
-  clearHistorySearch,
   uploadOne,
   uploadChain,
-  openLink,
-  pushDataUrl,
-  openDataUrl,
   codeIs,
 }
 

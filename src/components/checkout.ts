@@ -7,6 +7,7 @@
 import { ref } from 'vue'
 import { api, type EndpointKey } from '@/common/api'
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
+import { isDefine } from '@/common/values'
 import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
 import { LOADING, useScreenRequest, type Refused } from '@/common/screen-request'
 import { ORDER_OK, useAddressPick, type AddressChoice, type QuoteOutcome } from '@/common/mall-pay'
@@ -96,7 +97,7 @@ export function useCheckout(o: CheckoutOptions) {
   function ready(): boolean {
     if (quoting > 0) return false
     if (held.value) return true
-    if (!utils.isDefine(store.user)) store.login('app')
+    if (!isDefine(store.user)) store.login('app')
     else o.requote()
     return false
   }

@@ -2,6 +2,7 @@
 // signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
 import { utils } from '@/common/utils'
+import { pushDataUrl } from '@/common/links'
 import { useSessionStore } from '@/common/store'
 import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { treatmentRoute, type Num } from '@/common/records'
@@ -63,7 +64,7 @@ export function useSavedList(o: SavedOptions) {
   }
 
   function tapOpen(e: Event) {
-    utils.pushDataUrl(nav, e)
+    pushDataUrl(nav, e)
   }
 
   /** Takes a row out of the list shown, if it is still there. */

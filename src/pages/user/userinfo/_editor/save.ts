@@ -8,7 +8,7 @@ import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { SUBMITTING, useScreenRequest } from '@/common/screen-request'
-import { msgOf } from '@/common/values'
+import { msgOf, isDefine } from '@/common/values'
 
 export type EventCode = 'nickname' | 'sex' | 'tag' | 'region'
 
@@ -52,7 +52,7 @@ export function useTextEditor(code: 'nickname' | 'tag', refusal: string) {
 
   function formSubmit() {
     const text = val.value
-    if (!utils.isDefine(text)) return utils.Tip(refusal)
+    if (!isDefine(text)) return utils.Tip(refusal)
     save({
       fields: { val: text, token: session.token, code },
       event: { code, value: text },
