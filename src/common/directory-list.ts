@@ -3,6 +3,7 @@
 import { computed, markRaw, ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
+import { pushDataUrl } from './links'
 import { DEFAULT_LBS, useSessionStore } from '@/common/store'
 import type { ListPager } from '@/common/list-pager'
 import { LOAD_FAILED, LOADING, useScreenRequest } from '@/common/screen-request'
@@ -10,6 +11,7 @@ import { withGrade, type Num } from '@/common/records'
 import { isRecord, listOf, sameId, scalarOf, textOf } from '@/common/values'
 import { present } from '@/common/rows'
 import { onLoad, useNav } from '@/platform/screen'
+import { route } from '@/platform/routes'
 
 export interface City {
   id: Num
@@ -193,7 +195,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   function tapOpen(e: Event) {
-    utils.pushDataUrl(nav, e)
+    pushDataUrl(nav, e)
   }
 
   function loadMoreData() {
@@ -201,7 +203,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
   }
 
   /** The route of a row's detail. */
-  const rowUrl = (row: Row) => o.detail + encodeURIComponent(textOf(row.id))
+  const rowUrl = (row: Row) => route(o.detail, { id: row.id })
 
   return {
     cityName, subCityId, cityData, cityIndex, citySub, pCate, pCateIndex, pCateName, pfType,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FormChecker, type FormRule } from './form-checker'
+import { FormChecker, isPoneAvailable, type FormRule } from './form-checker'
 
 const RULES: FormRule[] = [
   { name: 'name', checkType: 'notnull', checkRule: '', errorMsg: 'name' },
@@ -30,5 +30,25 @@ describe('FormChecker', () => {
     c.check({}, RULES)
     expect(c.check({ name: 'a', tel: '13800138000', region: 'b' }, RULES)).toBe(true)
     expect(c.error).toBe('')
+  })
+})
+
+describe('isPoneAvailable', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['15000000000', true],
+    ['12800138000', false],
+    ['10800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['1380013800a', false],
+    ['138 0013800', false],
+    ['+8613800138', false],
+    ['', false],
+    [13800138000, true],
+    [null, false],
+  ])('isPoneAvailable(%j) is %s', (v, want) => {
+    expect(isPoneAvailable(v)).toBe(want)
   })
 })

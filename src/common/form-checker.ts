@@ -1,6 +1,4 @@
 // Form validation by an ordered list of rules; the first failing rule's message is kept.
-import { utils } from './utils'
-
 export interface FormRule {
   /** The field checked. */
   name: string
@@ -10,6 +8,12 @@ export interface FormRule {
 }
 
 export type FormValues = Record<string, unknown>
+
+/** A mainland mobile number: 11 digits from 13 to 19. */
+export function isPoneAvailable(text: unknown): boolean {
+  if (typeof text !== 'string' && typeof text !== 'number') return false
+  return /^1[3-9][0-9]{9}$/.test(String(text))
+}
 
 function present(v: unknown): boolean {
   if (v === undefined || v === null) return false
@@ -21,7 +25,7 @@ function passes(rule: FormRule, v: unknown): boolean {
     case 'notnull':
       return present(v)
     case 'phoneno':
-      return (typeof v === 'string' || typeof v === 'number') && utils.isPoneAvailable(String(v))
+      return (typeof v === 'string' || typeof v === 'number') && isPoneAvailable(String(v))
     default:
       return false
   }

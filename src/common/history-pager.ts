@@ -2,18 +2,20 @@
 // `page` from 1, the end where a page's row count differs from `pageSize`.
 import { api, type EndpointKey } from './api'
 import { utils } from './utils'
+import { useSessionStore } from './store'
 import type { ListPager } from './list-pager'
 import { LOADING, type ScreenRequest } from './screen-request'
 
 export type HistoryRow = Record<string, unknown>
 
 /** The visit's pager; it stops with the screen, dropping late replies. */
-export function historyPager<Row extends HistoryRow = HistoryRow>(req: ScreenRequest, key: EndpointKey, token: () => string): ListPager<Row> {
+export function historyPager<Row extends HistoryRow = HistoryRow>(req: ScreenRequest, key: EndpointKey): ListPager<Row> {
+  const store = useSessionStore()
   return req.pager<Row>({
     form: 'page',
     first: 1,
     signedIn: true,
-    request: (page) => utils.httpPostAsy(api[key], { page, token: token() }),
+    request: (page) => utils.httpPostAsy(api[key], { page, token: store.token }),
     loading: LOADING,
     failed: () => utils.notice('加载失败，返回在尝试'),
   })

@@ -7,19 +7,12 @@ import type { PayType } from '@/common/store'
 import { useScreen } from '@/platform/screen'
 import type { ScreenRequest } from '@/common/screen-request'
 import type { Num } from '@/common/records'
-import { isRecord, isScalar, numberOf, scalarOf, textOf } from '@/common/values'
-import { wholeOf } from '@/common/promo'
+import { isRecord, isScalar, scalarOf, textOf, wholeOf } from '@/common/values'
 
 export type { PayType }
 
 export const ADDRESS_PICKER = '/pages/user/address?type=select'
 export const ORDER_OK = '/pages/user/buy/order_ok'
-
-/** A decimal amount of a reply (number or numeric text); anything else counts as 0. */
-export function amountOf(v: unknown): number {
-  const n = numberOf(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 
 /** Receiver, phone and address text of a quote or order. */

@@ -4,6 +4,7 @@
 import type { Num, ReviewRow } from '@/common/records'
 import { isRecord, listOf, numberOf, textOf } from '@/common/values'
 import { purchaseCount } from './promo'
+import { route } from '@/platform/routes'
 
 export type { Num }
 
@@ -101,7 +102,7 @@ export function hasPoints(auctionPoint: unknown): boolean {
 
 /** Route of a goods item's detail. */
 export function goodsRoute(id: unknown): string {
-  return '/pages/integral/item?id=' + encodeURIComponent(textOf(id))
+  return route('/pages/integral/item', { id })
 }
 
 /** The dimensions of a goods record; entries that are not records count as dimensions without values. */
@@ -188,7 +189,7 @@ export function checkoutRoute(lines: MallCheckoutLine[], fromCart = false): stri
     if (l.cartId !== undefined) line.cartId = l.cartId
     return line
   })
-  return CHECKOUT_ROUTE + '?data=' + encodeURIComponent(JSON.stringify(list)) + (fromCart ? '&isCart=1' : '')
+  return route(CHECKOUT_ROUTE, fromCart ? { data: JSON.stringify(list), isCart: 1 } : { data: JSON.stringify(list) })
 }
 
 /** The purchase list of the checkout's `data` query (already decoded by the host); null when

@@ -8,7 +8,8 @@ import type { EndpointKey } from './api'
 import type { Num } from './records'
 import { LOADING, type ScreenRequest } from './screen-request'
 import type { Fields } from './utils'
-import { isRecord, numberOf, textOf, valueIs } from './values'
+import { isRecord, numberOf, valueIs } from './values'
+import { route } from '@/platform/routes'
 
 // --- records ---
 
@@ -197,11 +198,8 @@ export function activeTypeOf(v: unknown): ActiveType | '' {
 
 export type OrderFamily = 'mall' | 'promotion'
 
-/** A route query value, percent-encoded. */
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
 /** The tracking route; the same for both families. */
-export const wuliuUrl = (expId: unknown): string => '/pages/user/order/wuliu?expId=' + enc(expId)
+export const wuliuUrl = (expId: unknown): string => route('/pages/user/order/wuliu', { expId })
 
 export interface FamilyRoutes {
   detail(id: unknown): string
@@ -213,10 +211,10 @@ export interface FamilyRoutes {
 
 function routesUnder(dir: string, detail: string): FamilyRoutes {
   return {
-    detail: (id) => `/pages/user/${dir}/${detail}?id=` + enc(id),
-    pay: (id) => `/pages/user/${dir}/pay?orderId=` + enc(id),
-    refund: (id) => `/pages/user/${dir}/tui_order?id=` + enc(id),
-    review: (id) => `/pages/user/${dir}/message?order_id=` + enc(id),
+    detail: (id) => route(`/pages/user/${dir}/${detail}`, { id }),
+    pay: (id) => route(`/pages/user/${dir}/pay`, { orderId: id }),
+    refund: (id) => route(`/pages/user/${dir}/tui_order`, { id }),
+    review: (id) => route(`/pages/user/${dir}/message`, { order_id: id }),
     tracking: wuliuUrl,
   }
 }

@@ -4,18 +4,17 @@
 import { utils, type Fields } from '@/common/utils'
 import { platform } from '@/platform/index'
 import type { Nav } from '@/platform/screen'
-import { wholeOf } from './promo'
 import { LOADING, LOAD_FAILED, type ScreenRequest } from './screen-request'
 import type { PayType } from './store'
-import { isRecord, numberOf, textOf, valueIs } from './values'
+import { isRecord, textOf, valueIs } from './values'
+import { route } from '@/platform/routes'
+import { lineTotal } from './money'
 
 export { LOAD_FAILED }
 export const WAIT_ROUTE = '/pages/user/collage/wait_info'
 export const RESULT_ROUTE = '/pages/user/buy/sorder_ok'
 
 export type { PayType }
-
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** A quote of `getSellerBalance` or an order of `getPaySpOrder`, kept whole, with its total. */
 export interface PromoOrderData {
@@ -36,19 +35,10 @@ export function flagSet(v: unknown): boolean {
 /** `p_status` equal to 0 by value: the product was withdrawn from sale. */
 export const withdrawn = (v: unknown): boolean => valueIs(v, 0)
 
-/** The quantity as a whole number times the unit price as a decimal number, to the cent;
- *  an unreadable count or price counts as 0. */
-export function totalOf(count: unknown, price: unknown): number {
-  const n = wholeOf(count)
-  const p = numberOf(price)
-  if (!Number.isFinite(n) || !Number.isFinite(p)) return 0
-  return Math.round(n * p * 100) / 100
-}
-
 /** The reply's `data` with its total, or null when it is not a record. */
 export function orderDataOf(raw: unknown): PromoOrderData | null {
   if (!isRecord(raw)) return null
-  return { ...raw, allMoney: totalOf(raw.count, raw.price) }
+  return { ...raw, allMoney: lineTotal(raw.count, raw.price) }
 }
 
 export interface AddressBrief {
@@ -66,7 +56,7 @@ export function addressOf(raw: unknown): AddressBrief | null {
 /** Where a settled or paid order goes: a group buy to its waiting room, the other kinds to
  *  the payment result of the kind. */
 export function doneRoute(kind: string, orderId: unknown): string {
-  return kind === 'spell' ? `${WAIT_ROUTE}?id=${enc(orderId)}` : `${RESULT_ROUTE}?activeType=${enc(kind)}`
+  return kind === 'spell' ? route(WAIT_ROUTE, { id: orderId }) : route(RESULT_ROUTE, { activeType: kind })
 }
 
 function jsonText(v: unknown): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '@/platform/routes'
-import { buildParm, checkoutRoute, detailRoute, parseParm, purchaseCount, spellIdOf, wholeOf } from './promo'
+import { buildParm, checkoutRoute, detailRoute, parseParm, purchaseCount, spellIdOf } from './promo'
+import { wholeOf } from './values'
 
 describe('promotion purchase', () => {
   it('keeps the members in order, spellId only for group buys', () => {

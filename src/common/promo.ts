@@ -2,6 +2,7 @@
 // that a promotion detail hands to the promotion checkout.
 import type { Num } from './records'
 import { isRecord, isScalar } from './values'
+import { route } from '@/platform/routes'
 
 /** The promotion kind: "spell" group buying, "seckill" flash sale, "rush" rush purchase. */
 export type ActiveType = 'spell' | 'seckill' | 'rush'
@@ -83,20 +84,12 @@ export const PROMO_KINDS: Readonly<Record<ActiveType, PromoKind>> = Object.freez
 
 /** Detail route of a product of the kind; the id is percent-encoded. */
 export function detailRoute(kind: ActiveType, id: unknown): string {
-  return `/${PROMO_KINDS[kind].route}?id=${encodeURIComponent(String(id ?? ''))}`
+  return route(`/${PROMO_KINDS[kind].route}`, { id })
 }
 
 /** The kind's promotion price of a record. */
 export function promoPrice(pro: Partial<PromotionProductRecord> | null | undefined, kind: ActiveType): Num | undefined {
   return pro?.[PROMO_KINDS[kind].priceField]
-}
-
-/** The whole-number value of a number or numeric text (leading digits, like parseInt);
- *  NaN when it has none. The empty text is NaN: callers that count it as 0 say so. */
-export function wholeOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  if (typeof v === 'string') return parseInt(v, 10)
-  return NaN
 }
 
 /** A purchase quantity, a whole number of at least 1: a whole number or a text of digits
@@ -131,7 +124,7 @@ export const CHECKOUT_ROUTE = '/pages/user/buy/sbalance'
  *  percent-encoded so that ids from outside ("&", "#", "%") cannot bend the query; the
  *  host decodes it once, so the checkout reads the same JSON text. */
 export function checkoutRoute(parm: PromoParm): string {
-  return `${CHECKOUT_ROUTE}?parm=${encodeURIComponent(JSON.stringify(parm))}`
+  return route(CHECKOUT_ROUTE, { parm: JSON.stringify(parm) })
 }
 
 /** Reads the checkout's `parm` text: the purchase, or null when it is not JSON or not a

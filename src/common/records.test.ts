@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { staticUrl } from '@/platform/assets'
-import { avatarOf, gradeFlags, gradeText, hospitalTypeText, sameAmount, treatmentRoute, withGrade } from './records'
+import { avatarOf, gradeFlags, gradeText, hospitalTypeText, treatmentRoute, withGrade } from './records'
 
 const lit = (flags: boolean[]) => flags.filter(Boolean).length
 
@@ -43,13 +43,7 @@ describe('hospital type badge', () => {
   })
 })
 
-describe('amounts, avatars and routes', () => {
-  it.each([
-    [100, '100', true], ['100.00', 100, true], [100, 200, false], ['', 0, false], ['88', '88', true], [undefined, 0, false],
-  ])('sameAmount(%j, %j) is %s', (a, b, same) => {
-    expect(sameAmount(a, b)).toBe(same)
-  })
-
+describe('avatars and routes', () => {
   it('an empty avatar gives the default picture', () => {
     // the address the build serves it at, not its path in the sources
     expect(avatarOf('')).toBe(staticUrl('/static/img/avatar.png'))

@@ -2,6 +2,7 @@
 // hospital-type display rules they share. Numbers may come as numbers or numeric text.
 
 import { staticUrl } from '@/platform/assets'
+import { route } from '@/platform/routes'
 
 /** A number, or the same digits as text. */
 export type Num = number | string
@@ -203,15 +204,7 @@ export function hospitalTypeText(type: unknown): string {
   return HOSPITAL_TYPES[Number(type)] ?? ''
 }
 
-/** Two amounts are the same when their texts match or they are equal numbers. */
-export function sameAmount(a: unknown, b: unknown): boolean {
-  if (String(a ?? '').trim() === String(b ?? '').trim()) return true
-  const x = typeof a === 'number' || typeof a === 'string' ? Number(a) : NaN
-  const y = typeof b === 'number' || typeof b === 'string' ? Number(b) : NaN
-  return String(a).trim() !== '' && String(b).trim() !== '' && Number.isFinite(x) && x === y
-}
-
 /** Route of a treatment's detail. */
 export function treatmentRoute(id: unknown): string {
-  return '/pages/pro/noun_item?id=' + encodeURIComponent(String(id ?? ''))
+  return route('/pages/pro/noun_item', { id })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { keyedRows, present, recordOf, recordsOf, rowOf } from './rows'
-import { reviewRowOf } from './reviews'
+import { reviewRowOf } from './review-rows'
 
 describe('list rows', () => {
   it('keys record rows by id, a repeated or missing id by place, and leaves out what is no record', () => {

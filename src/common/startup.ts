@@ -9,7 +9,7 @@ import { api } from './api'
 import { utils } from './utils'
 import { Event, type EventBus } from './event-bus'
 import { $deviceType, type DeviceType } from './device'
-import { isRecord, isScalar } from './values'
+import { isRecord, isScalar, isDefine } from './values'
 import {
   DEFAULT_LBS, LBS_KEY, USER_KEY, useSessionStore,
   type LocationRecord, type SessionStore, type UserRecord,
@@ -40,7 +40,7 @@ function readRecord(key: string, what: string): Read {
   } catch {
     return { kind: 'absent' }
   }
-  if (!utils.isDefine(text)) return { kind: 'absent' }
+  if (!isDefine(text)) return { kind: 'absent' }
   let value: unknown
   try {
     if (typeof text !== 'string') throw new TypeError()

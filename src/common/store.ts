@@ -5,7 +5,7 @@ import { platform } from '@/platform/index'
 import { devLog } from '@/platform/log'
 import { api } from './api'
 import { utils } from './utils'
-import { isRecord } from './values'
+import { isRecord, textOf, isDefine } from './values'
 
 export const USER_KEY = 'w.velmira'
 export const LBS_KEY = 'lbs.velmira'
@@ -129,6 +129,10 @@ export const useSessionStore = defineStore('session', {
     user: null as UserRecord | null,
     lbs: null as LocationRecord | null,
   }),
+  getters: {
+    /** The signed-in user's token; "" while nobody is signed in. */
+    token: (s): string => textOf(s.user?.token),
+  },
   actions: {
     /** `refresh`: the record renews the session's user rather than beginning a session. */
     setUser(record: UserRecord, refresh = false) {
@@ -161,7 +165,7 @@ export const useSessionStore = defineStore('session', {
       unfollow = platform.storage.onChange((key) => {
         if (key !== null && key !== USER_KEY) return
         if (this.user === null) return
-        if (storedToken() === String(this.user.token ?? '')) return
+        if (storedToken() === this.token) return
         sessionIs(null)
         this.user = null
       })
@@ -171,12 +175,12 @@ export const useSessionStore = defineStore('session', {
      *  Resolves once the refresh has ended: true when a fresh record came in (and `fn` ran). */
     checkLogin({ fn, isLogin = false, req }: CheckLoginOptions): Promise<boolean> {
       const user = this.user
-      if (!utils.isDefine(user)) {
+      if (!isDefine(user)) {
         if (isLogin) this.login('app')
         return Promise.resolve(false)
       }
       const fields = {
-        token: String(user?.token ?? ''),
+        token: this.token,
         clientid: platform.system.pushClientId(),
         plaform: platform.system.info().platform,
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, msgOf, numberOf, pictures, sameId, scalarOf, textOf, valueIs } from './values'
+import { isRecord, listOf, msgOf, numberOf, pictures, sameId, scalarOf, textOf, valueIs, isDefine } from './values'
 
 describe('reply values', () => {
   it.each([
@@ -76,5 +76,20 @@ describe('reply values', () => {
     [true, 'true', false],
   ])('sameId(%j, %j) is %s', (a, b, out) => {
     expect(sameId(a, b)).toBe(out)
+  })
+})
+
+describe('isDefine', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, true],
+    ['0', true],
+    [false, true],
+    [{ token: 'x' }, true],
+    [[], true],
+  ])('isDefine(%j) is %s', (v, want) => {
+    expect(isDefine(v)).toBe(want)
   })
 })

@@ -32,6 +32,14 @@ export function scalarOf(v: unknown): Num {
   return isScalar(v) ? v : ''
 }
 
+/** The whole-number value of a number or numeric text (leading digits, like parseInt);
+ *  NaN when it has none. The empty text is NaN: callers that count it as 0 say so. */
+export function wholeOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
+  if (typeof v === 'string') return parseInt(v, 10)
+  return NaN
+}
+
 /** The number a number or numeric text stands for; NaN for anything else, blank text included. */
 export function numberOf(v: unknown): number {
   if (typeof v === 'number') return v
@@ -72,4 +80,9 @@ export function maskedNumber(v: unknown): string {
   const plain = typedNumber(v)
   if (plain.length <= 4) return plain === '' ? '' : '*'.repeat(4) + plain
   return '*'.repeat(plain.length - 4) + plain.slice(-4)
+}
+
+/** A value that is there: neither undefined, null nor the empty text. */
+export function isDefine(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
 }

@@ -7,13 +7,14 @@
 import { ref } from 'vue'
 import { api, type EndpointKey } from '@/common/api'
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
+import { isDefine } from '@/common/values'
 import { useSessionStore, type PayOutcome, type PayType } from '@/common/store'
 import { LOADING, useScreenRequest, type Refused } from '@/common/screen-request'
 import { ORDER_OK, useAddressPick, type AddressChoice, type QuoteOutcome } from '@/common/mall-pay'
-import { textOf } from '@/common/values'
 import { platform } from '@/platform/index'
 import { useScreen } from '@/platform/screen'
 import { usePayBox } from './pay-box'
+import { route } from '@/platform/routes'
 
 export type { PayType, AddressChoice, QuoteOutcome }
 
@@ -39,8 +40,6 @@ export interface QuoteOptions {
   refused?: Refused
 }
 
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
 export function useCheckout(o: CheckoutOptions) {
   const { nav, inst } = useScreen()
   const store = useSessionStore()
@@ -51,8 +50,6 @@ export function useCheckout(o: CheckoutOptions) {
   let quoting = 0
 
   const pick = o.address ? useAddressPick(o.address, o.requote, req) : null
-
-  const token = () => textOf(store.user?.token)
 
   /** The sign-in refresh, then the quote (`fn`, the screen's by default); a signed-out user
    *  gets no sign-in screen. Nothing runs once the screen has closed. */
@@ -99,7 +96,7 @@ export function useCheckout(o: CheckoutOptions) {
   function ready(): boolean {
     if (quoting > 0) return false
     if (held.value) return true
-    if (!utils.isDefine(store.user)) store.login('app')
+    if (!isDefine(store.user)) store.login('app')
     else o.requote()
     return false
   }
@@ -138,7 +135,7 @@ export function useCheckout(o: CheckoutOptions) {
       .run(async () => {
         const res = await req.post(api[key], fields(), { loading: LOADING, refused: 'pass', failed: 'retry', retry: o.requote })
         if (!res) return
-        if (utils.codeIs(res, 1)) return leave(ORDER_OK + '?id=' + enc(res.orderId))
+        if (utils.codeIs(res, 1)) return leave(route(ORDER_OK, { id: res.orderId }))
         if (!utils.codeIs(res, 0)) {
           void utils.notice(res.msg)
           return
@@ -152,7 +149,6 @@ export function useCheckout(o: CheckoutOptions) {
   return {
     req,
     nav,
-    token,
     held,
     start,
     quote,

@@ -3,7 +3,7 @@
 // with the screen (`AllCount`, `submit`).
 import { ref } from 'vue'
 import type { PayType } from '@/common/store'
-import { amountOf } from '@/common/mall-pay'
+import { amountOf, less } from '@/common/money'
 
 export interface PayBoxOptions {
   /** Sends the order; the box's pay button. */
@@ -45,7 +45,7 @@ export function usePayBox(o: PayBoxOptions = {}) {
 
   /** `total` less the points `balance` while the deduction is on, never below 0. */
   function deducted(total: number, balance: unknown): number {
-    return isBalance.value ? Math.max(total - amountOf(balance), 0) : total
+    return isBalance.value ? less(total, amountOf(balance)) : total
   }
 
   return { box, payType, isBalance, formSubmit, closeBox, payTypeSelect, tapCheckPay, couponCheck, deducted }

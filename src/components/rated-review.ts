@@ -30,7 +30,6 @@ export function useRatedReview(req: ScreenRequest, o: RatedReviewOptions) {
   const typeIndex = ref<0 | boolean>(0)
   const rates = ref<ReviewRate[]>(o.rates)
 
-  const token = () => String(store.user?.token ?? '')
 
   function tapType() {
     typeIndex.value = !typeIndex.value
@@ -43,7 +42,7 @@ export function useRatedReview(req: ScreenRequest, o: RatedReviewOptions) {
   function tapSubmit() {
     return req.guard.run(async () => {
       if (text.value === '') return utils.Tip('对你的照片，来说点什么吧~')
-      const urls = await req.uploadPhotos(imgs.value, api.upImg, token())
+      const urls = await req.uploadPhotos(imgs.value, api.upImg, store.token)
       if (urls === null) return
       await post(urls)
     })
@@ -52,7 +51,7 @@ export function useRatedReview(req: ScreenRequest, o: RatedReviewOptions) {
   async function post(urls: string[]) {
     const fields = {
       imgs: urls.join(','),
-      token: token(),
+      token: store.token,
       text: text.value,
       type: typeIndex.value,
       ...o.tail([rates.value[0].value, rates.value[1].value]),

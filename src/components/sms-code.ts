@@ -4,6 +4,8 @@
 // request the screen's own (`useScreenRequest`).
 import { ref, type Ref } from 'vue'
 import { utils } from '@/common/utils'
+import { CountDowm } from '@/common/dates'
+import { isPoneAvailable } from '@/common/form-checker'
 import { LOADING, type ScreenRequest } from '@/common/screen-request'
 import { msgOf } from '@/common/values'
 import type { Fields } from '@/platform/http'
@@ -65,7 +67,7 @@ export function useSmsCode(mod: SmsCodeModule, req: ScreenRequest, o: SmsCodeOpt
   function start(seconds: number): void {
     isVerCode.value = true
     vercodeText.value = seconds + 's'
-    utils.CountDowm(seconds, (left: number, done: number) => {
+    CountDowm(seconds, (left: number, done: number) => {
       if (done) {
         mod.busy = false
         vercodeText.value = SMS_READY_TEXT
@@ -78,7 +80,7 @@ export function useSmsCode(mod: SmsCodeModule, req: ScreenRequest, o: SmsCodeOpt
 
   async function ask(): Promise<void> {
     if (mod.busy) return
-    if (!o.noPhone && !utils.isPoneAvailable(mod.phone)) {
+    if (!o.noPhone && !isPoneAvailable(mod.phone)) {
       utils.Tip('请输入正确的手机号码')
       return
     }

@@ -69,3 +69,13 @@ export function formatRoute(route: string, query: Query): string {
     .join('&')
   return qs ? `${route}?${qs}` : route
 }
+
+/** A route with its query, each value encoded: a text or number as its text, anything else
+ *  as "". A route that has a query already gets these after it. */
+export function route(path: string, query: Record<string, unknown> = {}): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')}`)
+    .join('&')
+  if (!qs) return path
+  return path + (path.includes('?') ? '&' : '?') + qs
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SYS, finish, page, scrollEnd } from '../../../tests/kit'
-import { DELETE_QUESTION, LIST, LOAD_FAILED, goods, makes, sent, start } from './_saved/testing'
+import { DELETE_QUESTION, LIST, LOAD_FAILED_BACK, goods, makes, sent, start } from './_saved/testing'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -64,7 +64,7 @@ describe('lists', () => {
   it('a list failure shows the failure text', async () => {
     t = await start({ userProZuji: [REJECT] })
     await open()
-    expect(t.modals).toEqual([LOAD_FAILED])
+    expect(t.modals).toEqual([LOAD_FAILED_BACK])
     expect(t.text()).not.toContain('您还没有相关足迹')
   })
 })
@@ -108,7 +108,7 @@ describe('action pop-up', () => {
 
   it.each([
     ['a refusal shows its msg', { code: -1, msg: '已收藏', data: '' }, SYS('已收藏')],
-    ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
+    ['a rejected request shows the failure text', REJECT, LOAD_FAILED_BACK],
   ])('收藏: %s; the pop-up stays open', async (_, reply, modal) => {
     t = await start({ userProZuji: [page(goods(2))], addShopLover: [reply] })
     await open()
@@ -145,7 +145,7 @@ describe('action pop-up', () => {
 
   it.each([
     ['a refusal shows its msg', { code: -1, msg: '删除失败', data: '' }, SYS('删除失败')],
-    ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
+    ['a rejected request shows the failure text', REJECT, LOAD_FAILED_BACK],
   ])('删除: %s; the pop-up stays open and the row stays', async (_, reply, modal) => {
     await onTreatments(makes(2), { delUserMakeZuji: [reply] })
     await t.tap('.more-btn')

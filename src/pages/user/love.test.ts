@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SYS, finish, page, scrollEnd } from '../../../tests/kit'
-import { DELETE_QUESTION, LIST, LOAD_FAILED, goods, makes, sent, start } from './_saved/testing'
+import { DELETE_QUESTION, LIST, LOAD_FAILED_BACK, goods, makes, sent, start } from './_saved/testing'
 
 let t: Harness
 afterEach(() => finish(t))
@@ -77,12 +77,12 @@ describe('paging', () => {
     t = await start({ shopLoveList: [page(goods(10)), REJECT, { code: 0, msg: '', pageSize: 10 }, page(goods(4, 11))] })
     await open()
     await scrollEnd(t, LIST)
-    expect(t.modals).toEqual([LOAD_FAILED])
+    expect(t.modals).toEqual([LOAD_FAILED_BACK])
     expect(t.loading).toBeNull()
     expect(cells()).toHaveLength(10)
     // a reply without a list counts as a failure too
     await scrollEnd(t, LIST)
-    expect(t.modals).toEqual([LOAD_FAILED, LOAD_FAILED])
+    expect(t.modals).toEqual([LOAD_FAILED_BACK, LOAD_FAILED_BACK])
     await scrollEnd(t, LIST)
     expect(pages('shopLoveList')).toEqual(['1', '2', '2', '2'])
     expect(cells()).toHaveLength(14)
@@ -200,7 +200,7 @@ describe('taking a favourite off', () => {
 
   it.each([
     ['a refusal shows its msg', { code: -1, msg: '操作过于频繁', data: '' }, SYS('操作过于频繁')],
-    ['a rejected request shows the failure text', REJECT, LOAD_FAILED],
+    ['a rejected request shows the failure text', REJECT, LOAD_FAILED_BACK],
   ])('%s; the row stays', async (_, reply, modal) => {
     t = await start({ shopLoveList: [page(goods(2))], addShopLover: [reply] })
     await open()

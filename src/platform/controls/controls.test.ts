@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import RegionPicker from './RegionPicker.vue'
 import DatePicker from './DatePicker.vue'
 import StarRate from './StarRate.vue'
-import { parseDayTime, regionCodeOf } from './values'
+import { parseDayTime, regionCodeOf } from './picker-values'
 
 async function press(w: ReturnType<typeof mount>, which: 'confirm' | 'cancel') {
   await nextTick()

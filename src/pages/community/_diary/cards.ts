@@ -1,6 +1,7 @@
 // The list form of a diary post as the cards draw it, the routes a card opens and the like
 // count that a like raises.
 import { isRecord, scalarOf, textOf } from '@/common/values'
+import { route } from '@/platform/routes'
 
 /** A diary post in the feed, the author page and the search. */
 export interface DiaryCard {
@@ -41,5 +42,5 @@ export function flagOf(v: unknown): 0 | 1 | null {
   return n === 1 ? 1 : n === 0 ? 0 : null
 }
 
-export const postRoute = (id: unknown) => '/pages/community/item?id=' + encodeURIComponent(textOf(id))
-export const authorRoute = (uid: unknown) => '/pages/community/user?uid=' + encodeURIComponent(textOf(uid))
+export const postRoute = (id: unknown) => route('/pages/community/item', { id })
+export const authorRoute = (uid: unknown) => route('/pages/community/user', { uid })

@@ -4,11 +4,12 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
-import type { PayType } from '@/common/store'
+import { useSessionStore, type PayType } from '@/common/store'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
 import { onShow } from '@/platform/screen'
 import { useCheckout } from '@/components/checkout'
 import type { Query } from '@/platform/routes'
+import { route } from '@/platform/routes'
 
 export interface VoucherBrief {
   id: string | number
@@ -58,8 +59,6 @@ export function quoteOf(raw: unknown): Quote {
 }
 
 
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
 /**
  * The quote and the booking of a booking form, on the checkout kit. `onQuote` runs after a
  * quote has arrived and replaced `data`. The form books only on a quote it holds: a form that
@@ -68,6 +67,7 @@ const enc = (v: unknown) => encodeURIComponent(textOf(v))
 export function useBooking(mod: BookingModule, onQuote?: () => void) {
   const data = ref<Quote>(emptyQuote())
   const kit = useCheckout({ requote: () => void initView(true) })
+  const store = useSessionStore()
   const { req, nav, held: quoted, box, payType } = kit
   let loaded = false
   let shown = false
@@ -75,7 +75,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
     void req.keep(utils.notice(res.msg)).then(() => {
-      if (certify) void nav.push('/pages/user/cert?page=hospital_order&id=' + enc(mod.id))
+      if (certify) void nav.push(route('/pages/user/cert', { page: 'hospital_order', id: mod.id }))
     })
   }
 
@@ -85,7 +85,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
     if (kit.quoteUnderWay()) return
     await kit.quote(
       'getBalanceMake',
-      { id: mod.id, token: kit.token() },
+      { id: mod.id, token: store.token },
       (raw) => {
         if (!isRecord(raw)) return false
         data.value = quoteOf(raw)
@@ -125,11 +125,11 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
       if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
       const orderId = res.orderId
       // the booking stays locked until the payment hand-off has ended
-      if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave('/pages/hospital/order_ok?id=' + enc(orderId), 'book')
+      if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave(route('/pages/hospital/order_ok', { id: orderId }), 'book')
     }, 'book')
   }
 
-  return { data, box, payType, payTypeSelect: kit.payTypeSelect, closeBox: kit.closeBox, quoted, token: kit.token, initView, load, ready, send }
+  return { data, box, payType, payTypeSelect: kit.payTypeSelect, closeBox: kit.closeBox, quoted, initView, load, ready, send }
 }
 
 /** The contact rows' values: the number (prefilled from the quote), sex, WeChat id and referrer. */

@@ -2,7 +2,7 @@
 import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
 import type { UserRecord } from '@/common/store'
 import { LOADING, type ScreenRequest } from '@/common/screen-request'
-import { isRecord, msgOf } from '@/common/values'
+import { isRecord, msgOf, isDefine } from '@/common/values'
 
 export const NETWORK_BUSY = '网络繁忙，请稍等尝试'
 
@@ -30,7 +30,7 @@ export function tipMsg(reply: unknown): void {
 
 /** A password of 6 to 20 characters. */
 export function passwordOk(password: string): boolean {
-  return utils.isDefine(password) && password.length >= 6 && password.length <= 20
+  return isDefine(password) && password.length >= 6 && password.length <= 20
 }
 
 /**

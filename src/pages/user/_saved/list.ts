@@ -2,10 +2,12 @@
 // signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
 import { utils } from '@/common/utils'
+import { pushDataUrl } from '@/common/links'
 import { useSessionStore } from '@/common/store'
 import { LOADING, useScreenRequest } from '@/common/screen-request'
 import { treatmentRoute, type Num } from '@/common/records'
 import { textOf } from '@/common/values'
+import { LOAD_FAILED_BACK } from '@/common/orders'
 import { onLoad, useNav } from '@/platform/screen'
 
 /** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,
@@ -28,9 +30,6 @@ export interface SavedOptions {
 
 export const makeRoute = (id: unknown) => treatmentRoute(textOf(id))
 
-
-export const LOAD_FAILED = '加载失败，返回在尝试'
-
 export function useSavedList(o: SavedOptions) {
   const nav = useNav()
   const store = useSessionStore()
@@ -38,15 +37,13 @@ export function useSavedList(o: SavedOptions) {
 
   const pindex = ref(0)
 
-  const token = () => textOf(store.user?.token)
-
   const pager = req.pager<SavedRow>({
     form: 'page',
     first: 1,
     signedIn: true,
-    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: token() }),
+    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: store.token }),
     loading: LOADING,
-    failed: () => utils.notice(LOAD_FAILED),
+    failed: () => utils.notice(LOAD_FAILED_BACK),
   })
 
   const data = computed(() => pager.data)
@@ -67,7 +64,7 @@ export function useSavedList(o: SavedOptions) {
   }
 
   function tapOpen(e: Event) {
-    utils.pushDataUrl(nav, e)
+    pushDataUrl(nav, e)
   }
 
   /** Takes a row out of the list shown, if it is still there. */
@@ -79,12 +76,12 @@ export function useSavedList(o: SavedOptions) {
   /** Sends one change of a row and reports its outcome: true on code 0. Refusals show their
    *  `msg`, a rejected request the failure text. */
   async function change(url: string, fields: Record<string, string | number>, loading: string): Promise<boolean> {
-    return (await req.post(url, fields, { loading, failed: 'notice', failedText: LOAD_FAILED })) !== null
+    return (await req.post(url, fields, { loading, failed: 'notice', failedText: LOAD_FAILED_BACK })) !== null
   }
 
   onLoad(() => {
     store.checkLogin({ fn: initView, req })
   })
 
-  return { req, pindex, data, isFirst, token, initView, loadMoreData, tapNav, tapOpen, dropRow, change }
+  return { req, pindex, data, isFirst, initView, loadMoreData, tapNav, tapOpen, dropRow, change }
 }

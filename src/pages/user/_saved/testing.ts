@@ -52,5 +52,5 @@ export const makes = (n: number, from = 1, extra: Record<string, unknown> = {}) 
 /** Fields of every request of an endpoint, in order. */
 export const sent = (t: Harness, key: EndpointKey) => t.http.requests(key).map((r) => r.fields)
 
-export const LOAD_FAILED = SYS('加载失败，返回在尝试')
+export const LOAD_FAILED_BACK = SYS('加载失败，返回在尝试')
 export const DELETE_QUESTION = CONFIRM('你确定要删除数据?')

@@ -2,14 +2,13 @@
 // for the profile screen and, 1000 ms later, back one screen; and the one-field text
 // editor of the nickname and the signature.
 import { ref } from 'vue'
-import { storeToRefs } from 'pinia'
 import { platform } from '@/platform/index'
 import { onLoad, useNav, type Nav } from '@/platform/screen'
 import { api } from '@/common/api'
 import { utils, type Fields } from '@/common/utils'
 import { useSessionStore } from '@/common/store'
 import { SUBMITTING, useScreenRequest } from '@/common/screen-request'
-import { msgOf } from '@/common/values'
+import { msgOf, isDefine } from '@/common/values'
 
 export type EventCode = 'nickname' | 'sex' | 'tag' | 'region'
 
@@ -47,15 +46,15 @@ export function queryText(v: unknown): string {
 /** A one-field text editor saved under `code`, starting from the query's `val`; an empty
  *  field is refused with the tip `refusal`. */
 export function useTextEditor(code: 'nickname' | 'tag', refusal: string) {
-  const { user } = storeToRefs(useSessionStore())
+  const session = useSessionStore()
   const { save } = useSave(useNav())
   const val = ref('')
 
   function formSubmit() {
     const text = val.value
-    if (!utils.isDefine(text)) return utils.Tip(refusal)
+    if (!isDefine(text)) return utils.Tip(refusal)
     save({
-      fields: { val: text, token: String(user.value?.token ?? ''), code },
+      fields: { val: text, token: session.token, code },
       event: { code, value: text },
     })
   }
