@@ -1,4 +1,5 @@
 // Boots the real host in happy-dom with the recording doubles.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -192,4 +193,24 @@ export async function boot(o: BootOptions = {}): Promise<Harness> {
   h.wrapper = mount(App, { props: { host: h.host, tabBar: TAB_BAR }, global: { plugins: [h.pinia] }, attachTo: document.body })
   await flush()
   return h
+}
+
+/** Boots the host before each test of the file and takes it down after, with real timers
+ *  again; `t` is the running test's harness. */
+export function bootEach(o: BootOptions = {}): { readonly t: Harness } {
+  let current: Harness | null = null
+  beforeEach(async () => {
+    current = await boot(o)
+  })
+  afterEach(() => {
+    current?.unmount()
+    current = null
+    vi.useRealTimers()
+  })
+  return {
+    get t(): Harness {
+      if (!current) throw new Error('the harness is booted for each test only')
+      return current
+    },
+  }
 }

@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, type Harness } from '../../tests/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootEach } from '../../tests/harness'
 import { date, strtotime, CountDowm } from './dates'
 
-let t: Harness
-beforeEach(async () => {
-  t = await boot()
-})
-afterEach(() => {
-  t.unmount()
-  vi.useRealTimers()
-})
+bootEach()
 
 describe('dates', () => {
   beforeEach(() => {

@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, type Harness } from '../../tests/harness'
+import { describe, expect, it } from 'vitest'
+import { bootEach } from '../../tests/harness'
 import { KEYWORD_MAX, clearHistorySearch, getHistorySearch, setHistorySearch } from './search-history'
 
-let t: Harness
-beforeEach(async () => {
-  t = await boot()
-})
-afterEach(() => {
-  t.unmount()
-  vi.useRealTimers()
-})
+const h = bootEach()
 
 describe('search histories', () => {
   it('keeps 20 distinct keywords, newest first, as a stored list; the 21st pushes the oldest out', () => {
@@ -20,7 +13,7 @@ describe('search histories', () => {
     expect(list).toHaveLength(20)
     expect(list[0]).toBe('k21')
     expect(list[19]).toBe('k2')
-    expect(t.store.storage.getSync('velmira.search.doctor')).toEqual(list)
+    expect(h.t.store.storage.getSync('velmira.search.doctor')).toEqual(list)
     expect(getHistorySearch('hospital')).toEqual([])
   })
 
@@ -38,7 +31,7 @@ describe('search histories', () => {
 
   it('reads at most 20 keywords of a longer stored list, and skips stored entries that are no text or longer than a field takes', () => {
     const long = 'x'.repeat(KEYWORD_MAX + 1)
-    t.store.storage.setSync('velmira.search.all', [long, 7, { a: 1 }, ...Array.from({ length: 50_000 }, (_, i) => 'w' + i)])
+    h.t.store.storage.setSync('velmira.search.all', [long, 7, { a: 1 }, ...Array.from({ length: 50_000 }, (_, i) => 'w' + i)])
     const list = getHistorySearch('all')
     expect(list).toEqual(Array.from({ length: 20 }, (_, i) => 'w' + i))
     expect(setHistorySearch('all', long)).toBe(false)
@@ -47,9 +40,9 @@ describe('search histories', () => {
 
   it('a failing storage write gives false and leaves the list as it was', () => {
     setHistorySearch('project', 'a')
-    t.store.backend.failWrites = true
+    h.t.store.backend.failWrites = true
     expect(setHistorySearch('project', 'b')).toBe(false)
-    t.store.backend.failWrites = false
+    h.t.store.backend.failWrites = false
     expect(getHistorySearch('project')).toEqual(['a'])
   })
 
@@ -63,11 +56,11 @@ describe('search histories', () => {
     setHistorySearch('hospital', 'x')
     expect(clearHistorySearch('hospital', null)).toBe(true)
     expect(getHistorySearch('hospital')).toEqual([])
-    expect(t.store.backend.map.size).toBe(0)
+    expect(h.t.store.backend.map.size).toBe(0)
   })
 
   it('reads a stored value that is not a list as an empty history', () => {
-    t.store.storage.setSync('velmira.search.all', 'garbage')
+    h.t.store.storage.setSync('velmira.search.all', 'garbage')
     expect(getHistorySearch('all')).toEqual([])
     expect(setHistorySearch('all', 'a')).toBe(true)
     expect(getHistorySearch('all')).toEqual(['a'])

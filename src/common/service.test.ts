@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, type Harness } from '../../tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { bootEach } from '../../tests/harness'
 import { REJECT, status } from '../../tests/doubles'
 import { api } from './api'
 import { codeIs, httpGetAsy, httpPostAsy } from './service'
 
-let t: Harness
-beforeEach(async () => {
-  t = await boot()
-})
-afterEach(() => {
-  t.unmount()
-  vi.useRealTimers()
-})
+const h = bootEach()
 
 describe('codeIs', () => {
   it.each([
@@ -33,9 +26,9 @@ describe('codeIs', () => {
 
 describe('request helpers', () => {
   it('POST sends the fields form-encoded in order, booleans as text, and resolves whatever the code', async () => {
-    t.http.on('mobileLogin', { code: -1, msg: '密码错误', data: '' })
+    h.t.http.on('mobileLogin', { code: -1, msg: '密码错误', data: '' })
     const res = await httpPostAsy(api.mobileLogin, { mobile: '13800138000', pwd: 'a&b=c 中', remember: true, n: 3, skip: undefined })
-    const req = t.http.last('mobileLogin')!
+    const req = h.t.http.last('mobileLogin')!
     expect(req.method).toBe('POST')
     expect(req.fields).toEqual([['mobile', '13800138000'], ['pwd', 'a&b=c 中'], ['remember', 'true'], ['n', '3']])
     expect(res).toEqual({ code: -1, msg: '密码错误', data: '' })
@@ -44,12 +37,12 @@ describe('request helpers', () => {
   it('GET with no fields sends only `time`, rounded Unix seconds; an empty record sends no query', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_700_000_000_600)
-    t.http.on('getHot', { code: 0, msg: '', data: [] })
+    h.t.http.on('getHot', { code: 0, msg: '', data: [] })
     await httpGetAsy(api.getHot)
     await httpGetAsy(api.getHot, null)
     await httpGetAsy(api.getHot, {})
     await httpGetAsy(api.getHot, { code: 'all', p: 0 })
-    const sent = t.http.requests('getHot')
+    const sent = h.t.http.requests('getHot')
     expect(sent.map((r) => r.method)).toEqual(['GET', 'GET', 'GET', 'GET'])
     expect(sent.map((r) => r.fields)).toEqual([[['time', '1700000001']], [['time', '1700000001']], [], [['code', 'all'], ['p', '0']]])
   })
@@ -59,14 +52,14 @@ describe('request helpers', () => {
     ['no connection', REJECT],
     ['a body that is not a record', null],
   ])('rejects without a value on %s', async (_what, reply) => {
-    t.http.on('wxInit', reply)
-    t.http.on('getCity', reply)
+    h.t.http.on('wxInit', reply)
+    h.t.http.on('getCity', reply)
     await expect(httpPostAsy(api.wxInit, {})).rejects.toBeUndefined()
     await expect(httpGetAsy(api.getCity)).rejects.toBeUndefined()
   })
 
   it('hands over a code given as text, which counts as success', async () => {
-    t.http.on('getCity', { code: '0', msg: '', data: [{ id: 1 }] })
+    h.t.http.on('getCity', { code: '0', msg: '', data: [{ id: 1 }] })
     const res = await httpGetAsy<{ id: number }[]>(api.getCity)
     expect(codeIs(res, 0)).toBe(true)
     expect(res.data[0].id).toBe(1)
