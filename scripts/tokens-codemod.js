@@ -224,21 +224,26 @@ function literalsIn(prop, value) {
 }
 
 function rewriteValue(prop, value, tokens, note) {
+  // a literal becomes its palette token, and that its use
+  const token = (literal) => {
+    const t = tokenFor(literal, tokens)
+    return t && renameToUses(prop, t, tokens, () => {})
+  }
   let out = outsideStrings(value, (part) => {
     let p = part.replace(FN_RE, (all, name, args) => {
       if (/var\(/i.test(args)) return all
-      const t = /^rgba?$/i.test(name) ? tokenFor(all, tokens) : null
+      const t = /^rgba?$/i.test(name) ? token(all) : null
       note(all, t)
       return t ?? all
     })
     p = p.replace(HEX_RE, (all) => {
-      const t = tokenFor(all, tokens)
+      const t = token(all)
       note(all, t)
       return t ?? all
     })
     if (isColourProp(prop)) {
       p = p.replace(NAMED_RE, (all) => {
-        const t = tokenFor(all, tokens)
+        const t = token(all)
         note(all, t)
         return t ?? all
       })
