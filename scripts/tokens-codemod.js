@@ -11,8 +11,14 @@
 // inline styles, where a custom property works). Scripts are left alone. Running it again
 // changes nothing. It prints each change, and each literal that has no token yet.
 //
+// The token file has two layers: the palette, and colours named by use (`--color-text:
+// var(--color-text-1)`). A palette name that a use points at becomes that use: in a colour
+// property the text use (`--color-text…`), in a border, outline or shadow the border use (else the
+// one below), in a background the use that is neither; failing those, the first use declared for it.
+//
 // The check reads scripts and templates as well: a colour written anywhere in src outside the
-// token file (and test files) counts.
+// token file (and test files) counts, and so does a palette name that a use points at, and a
+// `--color-…` / `--radius-…` name the token file does not declare.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -110,18 +116,59 @@ export function loadTokens(cssText) {
     if (prop.startsWith('--color-') && m) triplets.set(`${m[1]},${m[2]},${m[3]}`, prop)
   }
   const byName = new Map([...triplets].map(([k, v]) => [v, k]))
+  const uses = new Map() // palette name -> the uses that point at it, in file order
+  for (const [prop, value] of decls) {
+    const m = /^var\((--color-[\w-]+)\)$/.exec(value)
+    if (!prop.startsWith('--color-') || !m) continue
+    if (!uses.has(m[1])) uses.set(m[1], [])
+    uses.get(m[1]).push(prop)
+  }
+  const names = new Set(decls.map(([prop]) => prop))
   for (const [prop, value] of decls) {
     if (prop.startsWith('--radius-')) {
       if (!radii.has(value.toLowerCase())) radii.set(value.toLowerCase(), prop)
       continue
     }
-    if (!prop.startsWith('--color-') || byName.has(prop)) continue
+    if (!prop.startsWith('--color-') || byName.has(prop) || /^var\(/.test(value)) continue
     const viaTriplet = /^rgb\(\s*var\((--[\w-]+)\)\s*\)$/.exec(value)
     const [r, g, b] = viaTriplet && byName.has(viaTriplet[1]) ? byName.get(viaTriplet[1]).split(',').map(Number) : []
     const c = r === undefined ? parseColour(value) : { r, g, b, a: 1 }
     if (c && !colours.has(key(c))) colours.set(key(c), prop)
   }
-  return { colours, triplets, radii }
+  return { colours, triplets, radii, uses, names }
+}
+
+/** What a property paints: 'text', 'line' (borders, outlines, shadows), 'fill' (backgrounds) or ''. */
+function kindOf(prop) {
+  const p = prop.toLowerCase()
+  if (/(^|-)(border|outline|shadow|line|divider|column-rule)/.test(p)) return 'line'
+  if (/(^|-)(background|bg|fill|indicator)/.test(p)) return 'fill'
+  if (/color$/.test(p)) return 'text'
+  return ''
+}
+
+/** The use to name in place of palette name `name` in property `prop`, or null. */
+export function useFor(name, prop, tokens) {
+  const list = tokens.uses?.get(name)
+  if (!list?.length) return null
+  const kind = kindOf(prop)
+  const isText = (u) => u.startsWith('--color-text')
+  const isLine = (u) => u === '--color-border'
+  const isFill = (u) => !isText(u) && !isLine(u)
+  const pick = kind === 'text' ? list.find(isText) : kind === 'line' ? (list.find(isLine) ?? list.find(isFill)) : kind === 'fill' ? list.find(isFill) : null
+  return pick ?? list[0]
+}
+
+const VAR_RE = /var\((--color-[\w-]+)\)/g
+
+/** `var(--palette)` to `var(--use)` where a use points at the palette name. */
+function renameToUses(prop, value, tokens, note) {
+  return value.replace(VAR_RE, (all, name) => {
+    const use = useFor(name, prop, tokens)
+    if (!use) return all
+    note(all, `var(${use})`)
+    return `var(${use})`
+  })
 }
 
 /** One colour literal (hex, rgb/rgba, named) as rgba, or null. */
@@ -177,27 +224,33 @@ function literalsIn(prop, value) {
 }
 
 function rewriteValue(prop, value, tokens, note) {
+  // a literal becomes its palette token, and that its use
+  const token = (literal) => {
+    const t = tokenFor(literal, tokens)
+    return t && renameToUses(prop, t, tokens, () => {})
+  }
   let out = outsideStrings(value, (part) => {
     let p = part.replace(FN_RE, (all, name, args) => {
       if (/var\(/i.test(args)) return all
-      const t = /^rgba?$/i.test(name) ? tokenFor(all, tokens) : null
+      const t = /^rgba?$/i.test(name) ? token(all) : null
       note(all, t)
       return t ?? all
     })
     p = p.replace(HEX_RE, (all) => {
-      const t = tokenFor(all, tokens)
+      const t = token(all)
       note(all, t)
       return t ?? all
     })
     if (isColourProp(prop)) {
       p = p.replace(NAMED_RE, (all) => {
-        const t = tokenFor(all, tokens)
+        const t = token(all)
         note(all, t)
         return t ?? all
       })
     }
     return p
   })
+  out = outsideStrings(out, (part) => renameToUses(prop, part, tokens, note))
   if (RADIUS_PROP.test(prop) && !/var\(|calc\(/i.test(out)) {
     out = out.replace(/[^\s/]+/g, (term) => {
       const t = tokens.radii.get(term.toLowerCase())
@@ -245,15 +298,20 @@ function rewriteTemplate(file, start, end, tokens, changes, missing) {
   const tpl = file.slice(start, end)
   const out = tpl.replace(/<van-[\w-]+\b[^>]*>/g, (tag, at) =>
     tag.replace(/(\s)([\w-]+)="([^"]*)"/g, (all, sp, name, value, attrAt) => {
-      if (!VANT_COLOUR_ATTR.test(name) || !parseColour(value)) return all
+      if (!VANT_COLOUR_ATTR.test(name)) return all
       const line = lineAt(file, start + at + attrAt + 1)
+      if (!parseColour(value)) {
+        const next = renameToUses(name, value, tokens, (from, to) => changes.push({ line, from, to }))
+        return next === value ? all : `${sp}${name}="${next}"`
+      }
       const t = tokenFor(value, tokens)
       if (!t) {
         missing.push({ line, literal: value })
         return all
       }
-      changes.push({ line, from: value, to: t })
-      return `${sp}${name}="${t}"`
+      const named = renameToUses(name, t, tokens, () => {})
+      changes.push({ line, from: value, to: named })
+      return `${sp}${name}="${named}"`
     }),
   )
   return out
@@ -307,6 +365,18 @@ export function fileLiterals(name, text) {
   return out.sort((a, b) => a.line - b.line)
 }
 
+/** Palette names that a use points at, and token names the token file does not declare. */
+export function tokenNameFaults(text, tokens) {
+  const out = []
+  for (const m of text.matchAll(/--(?:color|radius)-[\w-]*[\w]/g)) {
+    const name = m[0]
+    const line = lineAt(text, m.index)
+    if (!tokens.names.has(name)) out.push({ line, message: `${name}: no such token` })
+    else if (tokens.uses.has(name)) out.push({ line, message: `${name}: name its use (${tokens.uses.get(name).join(', ')})` })
+  }
+  return out
+}
+
 const SKIP = (rel) => rel === TOKEN_FILE || /\.test\.[jt]s$/.test(rel) || rel.includes('node_modules/')
 
 export function listFiles(paths, exts) {
@@ -328,23 +398,28 @@ function main(argv) {
   const targets = paths.length ? paths : ['src']
   const rel = (f) => path.relative(ROOT, f).split(path.sep).join('/')
 
+  const tokens = loadTokens(readFileSync(path.join(ROOT, TOKEN_FILE), 'utf8'))
   if (check) {
     let count = 0
+    let named = 0
     for (const f of listFiles(targets, ['.vue', '.css', '.ts', '.js'])) {
-      for (const { line, literal } of fileLiterals(f, readFileSync(f, 'utf8'))) {
+      const text = readFileSync(f, 'utf8')
+      for (const { line, literal } of fileLiterals(f, text)) {
         console.log(`${rel(f)}:${line}  ${literal}`)
         count++
       }
+      for (const { line, message } of tokenNameFaults(text, tokens)) {
+        console.log(`${rel(f)}:${line}  ${message}`)
+        named++
+      }
     }
-    if (count) {
-      console.log(`\n${count} colour literal(s) outside ${TOKEN_FILE}: use its tokens (node scripts/tokens-codemod.js rewrites style sheets).`)
-      return 1
-    }
-    console.log('no colour literals outside the token file')
+    if (count) console.log(`\n${count} colour literal(s) outside ${TOKEN_FILE}: use its tokens (node scripts/tokens-codemod.js rewrites style sheets).`)
+    if (named) console.log(`\n${named} token name(s) to change: name the use, or a token ${TOKEN_FILE} declares (node scripts/tokens-codemod.js renames palette names in style sheets).`)
+    if (count || named) return 1
+    console.log('no colour literals outside the token file; screens name colours by use')
     return 0
   }
 
-  const tokens = loadTokens(readFileSync(path.join(ROOT, TOKEN_FILE), 'utf8'))
   let files = 0
   let changed = 0
   const unmapped = []

@@ -50,8 +50,18 @@ describe('the token sheet', () => {
     }
     expect(twice).toEqual([])
     // brand colours written through their triplet are found by value too
-    expect(tokens.colours.get('245,73,104,1')).toBe('--color-brand')
+    expect(tokens.colours.get('245,73,104,1')).toBe('--color-rose')
     expect(tokens.colours.get('255,255,255,1')).toBe('--color-white')
+  })
+
+  it('points each colour named by use at a palette value', () => {
+    const decls = new Map([...tokenSheet.matchAll(/(--color-[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]))
+    const uses = [...tokens.uses.values()].flat()
+    expect(uses).toEqual(expect.arrayContaining(['--color-text', '--color-border', '--color-background', '--color-surface', '--color-brand', '--color-price', '--color-danger']))
+    for (const use of uses) {
+      const palette = /^var\((--[\w-]+)\)$/.exec(decls.get(use))[1]
+      expect(decls.get(palette), use).not.toMatch(/^var\(/)
+    }
   })
 
   it('points Vant\u2019s theme at the tokens', () => {
@@ -64,13 +74,13 @@ describe('the codemod', () => {
   it('turns style literals and Vant colour props into tokens, and nothing else', () => {
     const { text, changes, missing } = rewriteVue(SCREEN, tokens)
     const style = text.slice(text.indexOf('<style'))
-    expect(style).toContain('color: var(--color-white);')
+    expect(style).toContain('color: var(--color-text-inverse);')
     expect(style).toContain('background: var(--color-brand);')
-    expect(style).toContain('border: 1px solid var(--color-line);')
+    expect(style).toContain('border: 1px solid var(--color-border);')
     expect(style).toContain('box-shadow: 0 6rpx 20rpx rgb(var(--color-brand-rgb) / 0.4);')
     expect(style).toContain('border-radius: var(--radius-pill);')
-    expect(style).toContain('.mask { background: var(--color-mask); color: var(--color-white); white-space: nowrap; }')
-    expect(style).toContain('linear-gradient(var(--color-brand-alt), var(--color-brand-alt) 70%, var(--color-bg-page) 70%)')
+    expect(style).toContain('.mask { background: var(--color-mask); color: var(--color-text-inverse); white-space: nowrap; }')
+    expect(style).toContain('linear-gradient(var(--color-brand-alt), var(--color-brand-alt) 70%, var(--color-background) 70%)')
     // strings and url() stay; radii by term
     expect(style).toContain('.pic { background: url(#fff) no-repeat; content: "#fff"; border-radius: var(--radius-xl) var(--radius-xl) 0 0; }')
     expect(style).toContain('.red { color: var(--color-red); transition: color 1s; }')
@@ -78,12 +88,21 @@ describe('the codemod', () => {
     expect(style).toContain('.odd { color: #123456; }')
     expect(missing).toEqual([{ line: 22, literal: '#123456' }])
     // Vant's colour props change; the script, bindings and plain elements do not
-    expect(text).toContain('<van-swipe indicator-color="var(--color-white)" class="a"><i :style="{ color: \'#333\' }" /></van-swipe>')
+    expect(text).toContain('<van-swipe indicator-color="var(--color-surface)" class="a"><i :style="{ color: \'#333\' }" /></van-swipe>')
     expect(text).toContain('<van-switch active-color="var(--color-brand)" size="22px" />')
     expect(text).toContain('<div color="#f54968" />')
     expect(text).toContain("const tint = '#F54968'")
-    expect(changes.find((c) => c.from === '#FFF')).toEqual({ line: 13, from: '#FFF', to: 'var(--color-white)' })
+    expect(changes.find((c) => c.from === '#FFF')).toEqual({ line: 13, from: '#FFF', to: 'var(--color-text-inverse)' })
     expect(changes.find((c) => c.from === '#ffffff')?.line).toBe(6)
+  })
+
+  it('names the use of a palette colour by what the property paints', () => {
+    const css = '.a { color: var(--color-white); background: var(--color-white); border-top: 1px solid var(--color-line-1); }\n' +
+      '.b { background: var(--color-line-1); box-shadow: 0 0 2px var(--color-white); --van-tag-text-color: var(--color-text-2); outline-color: var(--color-gold); }\n'
+    expect(rewriteCss(css, tokens).text).toBe(
+      '.a { color: var(--color-text-inverse); background: var(--color-surface); border-top: 1px solid var(--color-border); }\n' +
+        '.b { background: var(--color-picture-bg); box-shadow: 0 0 2px var(--color-surface); --van-tag-text-color: var(--color-text-secondary); outline-color: var(--color-gold); }\n',
+    )
   })
 
   it('changes nothing on a second run', () => {
@@ -96,7 +115,7 @@ describe('the codemod', () => {
   it('keeps a plain sheet as written apart from the values', () => {
     const css = '/* note #fff */\n.a{color:#6b6b6b}\n\n.b {\n  color: rgba(107, 107, 107, 0);\n}\n'
     const { text } = rewriteCss(css, tokens)
-    expect(text).toBe('/* note #fff */\n.a{color:var(--color-text-3)}\n\n.b {\n  color: rgb(var(--color-text-3-rgb) / 0);\n}\n')
+    expect(text).toBe('/* note #fff */\n.a{color:var(--color-text-hint)}\n\n.b {\n  color: rgb(var(--color-text-3-rgb) / 0);\n}\n')
   })
 
   it('rewrites a tree in place and prints what it changed', () => {
@@ -105,9 +124,9 @@ describe('the codemod', () => {
     writeFileSync(path.join(dir, 'a/screen.vue'), SCREEN)
     writeFileSync(path.join(dir, 'a/sheet.css'), '.x { color: #333; }\n')
     const out = execFileSync('node', [script, dir], { encoding: 'utf8' })
-    expect(out).toContain('a/sheet.css:1  #333 → var(--color-text-1)')
+    expect(out).toContain('a/sheet.css:1  #333 → var(--color-text)')
     expect(out).toMatch(/no token for[\s\S]*a\/screen\.vue:22 {2}#123456/)
-    expect(readFileSync(path.join(dir, 'a/sheet.css'), 'utf8')).toBe('.x { color: var(--color-text-1); }\n')
+    expect(readFileSync(path.join(dir, 'a/sheet.css'), 'utf8')).toBe('.x { color: var(--color-text); }\n')
     expect(execFileSync('node', [script, dir], { encoding: 'utf8' })).toContain('0 value(s) in 0 file(s) changed')
   })
 })
@@ -131,7 +150,13 @@ describe('the colour check', () => {
     expect(dirty.stdout).toContain('screen.vue:2  #F54968')
     expect(dirty.stdout).not.toContain('screen.test.ts')
 
-    writeFileSync(path.join(dir, 'screen.vue'), '<template><van-swipe indicator-color="var(--color-white)" /></template>\n<style>\n.a { color: var(--color-brand); }\n</style>\n')
+    writeFileSync(path.join(dir, 'screen.vue'), '<template><van-swipe indicator-color="var(--color-surface)" /></template>\n<style>\n.a { color: var(--color-text-1); border-color: var(--color-lime); }\n</style>\n')
+    const named = spawnSync('node', [script, '--check', dir], { encoding: 'utf8' })
+    expect(named.status).toBe(1)
+    expect(named.stdout).toContain('screen.vue:3  --color-text-1: name its use (--color-text)')
+    expect(named.stdout).toContain('screen.vue:3  --color-lime: no such token')
+
+    writeFileSync(path.join(dir, 'screen.vue'), '<template><van-swipe indicator-color="var(--color-surface)" /></template>\n<style>\n.a { color: var(--color-brand); }\n</style>\n')
     const clean = spawnSync('node', [script, '--check', dir], { encoding: 'utf8' })
     expect(clean.stdout).toContain('no colour literals')
     expect(clean.status).toBe(0)

@@ -1,5 +1,6 @@
 // The colour a style value stands for, as lowercase #rrggbb: literals as they are, tokens of
-// src/styles/tokens.css resolved (so tests can pin the values the screens were given).
+// src/styles/tokens.css resolved through the use layer to the palette (so tests can pin the
+// values the screens were given).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -17,7 +18,10 @@ export function colourOf(value: string): string {
   }
   const rgb = /^rgb\(var\((--[\w-]+)\)\)$/.exec(v)
   if (rgb) {
-    const parts = (defs.get(rgb[1]) ?? '').split(/\s+/).map(Number)
+    // a use's triplet points at the palette's: `--color-brand-rgb: var(--color-rose-rgb)`
+    let def = defs.get(rgb[1]) ?? ''
+    for (let via = /^var\((--[\w-]+)\)$/.exec(def); via; via = /^var\((--[\w-]+)\)$/.exec(def)) def = defs.get(via[1]) ?? ''
+    const parts = def.split(/\s+/).map(Number)
     return '#' + parts.map(hex).join('')
   }
   return v.toLowerCase()

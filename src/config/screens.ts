@@ -32,8 +32,8 @@ export const ENTRY_ROUTE = 'pages/index/init'
 export const WINDOW_DEFAULTS = {
   title: APP_TITLE,
   navTextColor: 'black',
-  navBg: 'var(--color-white)',
-  pageBg: 'var(--color-white)',
+  navBg: 'var(--color-surface)',
+  pageBg: 'var(--color-surface)',
 } as const
 
 interface WindowOpts {
@@ -174,9 +174,9 @@ export const SCREENS: readonly ScreenEntry[] = [
 ]
 
 export const TAB_BAR = {
-  color: 'var(--color-text-2)',
+  color: 'var(--color-text-secondary)',
   selectedColor: 'var(--color-brand)',
-  backgroundColor: 'var(--color-white)',
+  backgroundColor: 'var(--color-surface)',
   borderStyle: 'black',
   list: [
     { route: 'pages/index/index', text: '首页', icon: 'static/img/icon_index.png', selectedIcon: 'static/img/icon_index_i.png' },
