@@ -31,7 +31,7 @@ export const QUERY = {
   'pages/user/userinfo/sex': q({ val: '2' }),
   'pages/user/userinfo/area': q({ val: '北京市 北京市 朝阳区' }),
   'pages/user/userinfo/tag': q({ val: '爱美的小美' }),
-  'pages/user/buy/balance': q({ data: JSON.stringify([{ id: 2, count: 1, skuIds: '' }]) }),
+  'pages/user/buy/balance': q({ data: JSON.stringify([{ id: 3, count: 1, skuIds: '' }]) }),
   'pages/user/buy/sbalance': q({ parm: JSON.stringify({ id: 301, count: 1, activeType: 'seckill' }) }),
   'pages/user/buy/sorder_ok': q({ activeType: 'seckill' }),
   'pages/user/buy/order_ok': q({ id: '14' }),
