@@ -1,7 +1,7 @@
 // Records of the mall pay screens (the mall checkout, the payment of an unpaid mall order
 // and the sign-in gift claim): amounts, addresses and lines read from the replies, the
 // steppers' guards, and the address picking of the checkouts. The quote, the order and the
-// pay box are the checkout kit's (components/checkout.ts).
+// pay box are the checkout kit's (kits/checkout/checkout.ts).
 import { utils } from '@/common/service/utils'
 import type { PayType } from '@/common/app/store'
 import { useScreen } from '@/platform/screen'
