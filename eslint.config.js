@@ -40,7 +40,7 @@ export default [
   },
   {
     // Screens and shared code reach the outside only through the platform layer.
-    files: ['src/pages/**/*.{ts,vue}', 'src/common/**/*.{ts,js}', 'src/components/**/*.{ts,vue}'],
+    files: ['src/pages/**/*.{ts,vue}', 'src/common/**/*.{ts,js}', 'src/components/**/*.{ts,vue}', 'src/kits/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest'],
@@ -48,7 +48,7 @@ export default [
     },
   },
   {
-    // a "_" folder serves its own area; what two areas share lives in components/ or common/
+    // a "_" folder serves its own area; what two areas share lives in components/, kits/ or common/
     files: ['src/**/*.{ts,vue,js}', 'tests/**/*.ts'],
     plugins: { local: { rules: { 'area-folders': areaFolders } } },
     rules: { 'local/area-folders': 'error' },

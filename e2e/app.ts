@@ -3,7 +3,7 @@
 import type { Browser, Locator } from 'playwright-core'
 import { baseUrl, newPhonePage, requests, type PhonePage } from './browser'
 import { createState } from '../fixture-service/state.js'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 import { TAB_BAR } from '../src/config/screens'
 
 const TAB_ROUTES = new Set<string>(TAB_BAR.list.map((t) => t.route))

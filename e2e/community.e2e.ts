@@ -2,7 +2,7 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseUrl, launch, requests, resetService, type PhonePage } from './browser'
 import { hash, layer, openReturning, realErrors, screen } from './app'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 import { SAMPLE_TOKEN, createState } from '../fixture-service/state.js'
 
 

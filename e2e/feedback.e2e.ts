@@ -8,7 +8,7 @@ import { hash, holdService, layer, navigate, openSignedIn, realErrors, screen, s
 import { TREATMENTS } from '../fixture-service/data/treatments.js'
 import { MALL_GOODS } from '../fixture-service/data/mall.js'
 import { SAMPLE_TOKEN } from '../fixture-service/state.js'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 
 const HOME = 'pages/index/index'
 const BOOKING = 'pages/hospital/order'

@@ -5,7 +5,7 @@ import type { Browser, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, newPhonePage, resetService, type PhonePage } from './browser'
 import { hash, layer, navigate, openSignedIn, realErrors, screen } from './app'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/index'

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, requests, resetService, type PhonePage } from './browser'
 import { hash, layer, openSignedIn, realErrors, screen } from './app'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 
 const MALL = 'pages/integral/index'
 

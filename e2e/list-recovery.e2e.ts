@@ -5,7 +5,7 @@ import type { Browser, Locator, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, resetService, type PhonePage } from './browser'
 import { holdService, layer, openReturning, openRoute, realErrors, screen } from './app'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 
 type Key = keyof typeof ENDPOINTS
 

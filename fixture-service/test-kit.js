@@ -1,7 +1,7 @@
 // Set-up shared by the handler tests: a fresh fixture service for each test and form
 // posts to it.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { ENDPOINTS } from '../src/common/endpoints.js'
+import { ENDPOINTS } from '../src/common/service/endpoints.js'
 import { API_PREFIX, buildServer } from './app.js'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }

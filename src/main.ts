@@ -11,9 +11,9 @@ import { installTapSettle } from './platform/taps'
 import { applyRpx, unitWidth } from './styles/rpx'
 import { platform } from './platform/index'
 import { withAhead } from './platform/ahead'
-import { useSessionStore } from './common/store'
+import { useSessionStore } from './common/app/store'
 import { vTap } from './platform/tap'
-import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } from './common/startup'
+import { bindAppHooks, installShared, launched, restoreSession, sendHomeAhead } from './common/app/startup'
 
 const http = withAhead(platform.http)
 platform.http = http

@@ -5,7 +5,7 @@ import { boot, type Harness } from './harness'
 import { REJECT, type Reply } from './doubles'
 import { standIn } from './kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }

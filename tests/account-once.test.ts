@@ -5,8 +5,8 @@ import type { Harness } from './harness'
 import { HOLD, type Reply } from './doubles'
 import { openOver, standIn } from './kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import type { UserRecord } from '@/common/store'
-import type { EndpointKey } from '@/common/endpoints.js'
+import type { UserRecord } from '@/common/app/store'
+import type { EndpointKey } from '@/common/service/endpoints.js'
 import { pickType } from './kits/wallet'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }

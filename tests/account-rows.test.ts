@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from './harness'
 import { standIn } from './kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
-import type { EndpointKey } from '@/common/endpoints.js'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
+import type { EndpointKey } from '@/common/service/endpoints.js'
 import type { Loader } from '@/platform/host'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100, is_reg: 1, money: 500 }

@@ -1,6 +1,6 @@
 // Recording doubles of the platform services.
-import { ENDPOINTS } from '@/common/endpoints.js'
-import type { EndpointKey } from '@/common/endpoints.js'
+import { ENDPOINTS } from '@/common/service/endpoints.js'
+import type { EndpointKey } from '@/common/service/endpoints.js'
 import { settings } from '@/config/settings'
 import { FeedbackState } from '@/platform/feedback'
 import { createStorage, memoryBackend, type Stored } from '@/platform/storage'

@@ -4,7 +4,7 @@
 import { defineComponent, h } from 'vue'
 import { boot, type Harness } from './harness'
 import type { Reply } from './doubles'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 import type { Query } from '@/platform/routes'
 import { onLoad } from '@/platform/screen'

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from './harness'
 import { HOLD } from './doubles'
 import { SCREENS, TAB_BAR } from '@/config/screens'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { HttpError } from '@/platform/http'
 
 const USER = { token: 'tk-1', nickname: '小美', avatar: '', area: '440300', is_reg: 1, levelId: 1 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { boot, type Harness } from './harness'
 import { SCREENS } from '@/config/screens'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 
 const USER = { token: 'tk-1', nickname: '小美', avatar: '', area: '440300', is_reg: 1, levelId: 1 }
 const QUERY = '?id=1&order_id=1&type=1&code=all&keyword=a&title=a&val=a&page=index'

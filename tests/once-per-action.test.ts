@@ -6,9 +6,9 @@ import type { Harness } from './harness'
 import { HOLD, type Reply } from './doubles'
 import { openOver, standIn } from './kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import type { UserRecord } from '@/common/store'
-import { Event } from '@/common/event-bus'
-import type { EndpointKey } from '@/common/endpoints.js'
+import type { UserRecord } from '@/common/app/store'
+import { Event } from '@/common/app/event-bus'
+import type { EndpointKey } from '@/common/service/endpoints.js'
 
 const USER: UserRecord = { token: 'tk-9', nickname: '小美', avatar: '', levelId: 2, area: 110100 }
 const OTHERS = ['pages/index/index', 'pages/login/login', 'pages/community/index', 'pages/user/userinfo/area']

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { everyPage, fixtureApp } from '../test-kit.js'
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { ENDPOINTS } from '../../src/common/service/endpoints.js'
 import { HOSPITALS, hospitalById } from '../data/directory.js'
 import { TREATMENTS } from '../data/treatments.js'
 

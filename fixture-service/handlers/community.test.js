@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { everyPage, fixtureApp } from '../test-kit.js'
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { ENDPOINTS } from '../../src/common/service/endpoints.js'
 import { SAMPLE_TOKEN } from '../state.js'
 import { PAGE_SIZE, SAMPLE_UID } from '../data/community.js'
 

@@ -1,6 +1,6 @@
 // All endpoint handlers, by endpoint key. To answer a new endpoint, add its key to
 // the area module it belongs to (or add a module and list it here).
-import { ENDPOINTS } from '../../src/common/endpoints.js'
+import { ENDPOINTS } from '../../src/common/service/endpoints.js'
 import shell from './shell.js'
 import login from './login.js'
 import upload from './upload.js'

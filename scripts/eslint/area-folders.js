@@ -1,5 +1,5 @@
 // Lint rule: a folder whose name begins with "_" serves the screens of its own area (the
-// folder it sits in, and below); pieces that two areas share live in components/ or common/.
+// folder it sits in, and below); pieces that two areas share live in components/, kits/ or common/.
 import path from 'node:path'
 
 /** The area that owns an import target inside a "_" folder, or null when it is in none. */
@@ -31,7 +31,7 @@ export default {
     type: 'problem',
     docs: { description: "refuse imports of another area's \"_\" folder" },
     schema: [{ type: 'object', properties: { srcRoot: { type: 'string' } }, additionalProperties: false }],
-    messages: { other: '"{{source}}" belongs to the area {{area}}: move what two areas share to components/ or common/.' },
+    messages: { other: '"{{source}}" belongs to the area {{area}}: move what two areas share to components/, kits/ or common/.' },
   },
   create(context) {
     const srcRoot = context.options[0]?.srcRoot ?? path.resolve('src')

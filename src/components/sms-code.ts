@@ -3,11 +3,11 @@
 // module block); the label and the countdown flag are the screen's own state, the
 // request the screen's own (`useScreenRequest`).
 import { ref, type Ref } from 'vue'
-import { utils } from '@/common/utils'
-import { CountDowm } from '@/common/dates'
-import { isPoneAvailable } from '@/common/form-checker'
-import { LOADING, type ScreenRequest } from '@/common/screen-request'
-import { msgOf } from '@/common/values'
+import { utils } from '@/common/service/utils'
+import { CountDowm } from '@/common/read/dates'
+import { isPoneAvailable } from '@/common/read/form-checker'
+import { LOADING, type ScreenRequest } from '@/common/service/screen-request'
+import { msgOf } from '@/common/read/values'
 import type { Fields } from '@/platform/http'
 import { onUnload } from '@/platform/screen'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { typedNumber } from '@/common/values'
+import { typedNumber } from '@/common/read/values'
 import { vTypedNumber } from './typed-number'
 
 describe('typedNumber', () => {

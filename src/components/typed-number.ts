@@ -3,7 +3,7 @@
 // so " 13800138000 " is not cut before the spaces go. Use in place of `maxlength`:
 // `v-typed-number="11"`, `v-typed-number` without a limit, `v-typed-number="false"` for none.
 import type { Directive } from 'vue'
-import { typedNumber } from '@/common/values'
+import { typedNumber } from '@/common/read/values'
 
 type Limit = number | false | undefined
 type Field = HTMLInputElement & { _typedLimit?: Limit; _typedTidy?: (e: Event) => void }

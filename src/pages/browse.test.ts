@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '../../tests/harness'
 import { standIn } from '../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 
 const HOME = 'pages/index/index'
 const user: UserRecord = { token: 'tk-1', nickname: '小美', area: '440300', is_reg: 1 }

@@ -10,7 +10,7 @@ import { staticUrl } from './assets'
 import { settleTaps } from './taps'
 import { SCREENS, TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '../config/screens'
 import { SCREEN_LOADERS } from '../config/pages'
-import { NET_ERROR } from '../common/screen-request'
+import { NET_ERROR } from '../common/service/screen-request'
 
 export function createHost(loaders: Record<string, Loader> = SCREEN_LOADERS): Host {
   const host = new Host({

@@ -3,7 +3,7 @@
 // them, a signed-in user and sample replies.
 import type { Harness } from '../harness'
 import { finish, openOver as openOverBase, standIn, type Start } from '../kit'
-import type { UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 
 /** Loads of the stand-in screens, with their queries. */

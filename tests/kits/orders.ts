@@ -5,8 +5,8 @@ import type { Harness } from '../harness'
 import type { Reply } from '../doubles'
 import { openOver, standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import type { UserRecord } from '@/common/store'
-import type { OrderFamily } from '@/common/orders'
+import type { UserRecord } from '@/common/app/store'
+import type { OrderFamily } from '@/kits/orders/orders'
 import type { Loader } from '@/platform/host'
 
 /** The screens that the order screens open, as stand-ins unless a test loads one for real. */

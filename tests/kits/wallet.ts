@@ -5,8 +5,8 @@ import { boot, type Harness } from '../harness'
 import type { Reply } from '../doubles'
 import { finish, standIn } from '../kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
-import { Event as bus } from '@/common/event-bus'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
+import { Event as bus } from '@/common/app/event-bus'
 import type { Loader } from '@/platform/host'
 
 const STANDS = ['pages/index/index', 'pages/user/index', 'pages/user/help/problem', 'pages/user/userinfo/area', 'pages/login/login']

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { Event } from '@/common/event-bus'
+import { Event } from '@/common/app/event-bus'
 import { at, bootDiary, card, cards, done, page, texts } from './_diary/testing'
 
 const SEARCH = 'pages/community/article_search'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { Event } from '@/common/event-bus'
+import { Event } from '@/common/app/event-bus'
 import { SLOT } from './index.vue'
 import { USER, at, bootDiary, card, cards, done, page, store, texts, type BootDiaryOptions } from './_diary/testing'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { REJECT, type SentRequest } from '../../../tests/doubles'
-import { DEFAULT_AVATAR } from '@/common/records'
+import { DEFAULT_AVATAR } from '@/common/read/records'
 import { staticUrl } from '@/platform/assets'
 import { finish, page, scrollEnd } from '../../../tests/kit'
 import { CATES, CITIES, bootDirectory, doctors } from '../../../tests/kits/directory'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { restoreSession } from '@/common/startup'
-import { useSessionStore } from '@/common/store'
+import { restoreSession } from '@/common/app/startup'
+import { useSessionStore } from '@/common/app/store'
 import { bootArea } from '../../../tests/kits/home'
 
 const CITIES = [

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { Event } from '@/common/event-bus'
-import { restoreSession, sendHomeAhead } from '@/common/startup'
+import { Event } from '@/common/app/event-bus'
+import { restoreSession, sendHomeAhead } from '@/common/app/startup'
 import { platform } from '@/platform/index'
 import { withAhead } from '@/platform/ahead'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { bootArea, opened } from '../../../tests/kits/home'
 
 const link = (n: string, url: string) => ({ img: `https://img.example/${n}.png`, url })

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { bootMall, finish } from '../../../tests/kits/mall'
-import { useSessionStore, type UserRecord } from '@/common/store'
-import { parsePurchaseList } from '@/common/mall'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
+import { parsePurchaseList } from '@/kits/mall/mall'
 
 const TWO_DIMS = {
   skuValue: [

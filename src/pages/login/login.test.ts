@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
 import type { Harness } from '../../../tests/harness'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { bootLogin, finish, seen } from './_form/testing'
 
 const USER = { token: 'tok-new', nickname: '小美', area: '110100' }

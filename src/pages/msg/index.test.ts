@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { bootArea } from '../../../tests/kits/home'
 
 let t: Harness

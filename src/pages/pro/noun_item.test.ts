@@ -6,7 +6,7 @@ import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform/index'
 import { browserShare } from '@/platform/share'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 
 // The booking forms and the directory details are stand-ins here: only the push is under test.
 const stub = (name: string) => () => Promise.resolve(defineComponent({ setup: () => () => h('div', name) }))

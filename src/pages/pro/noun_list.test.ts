@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { useSessionStore, type LocationRecord } from '@/common/store'
+import { useSessionStore, type LocationRecord } from '@/common/app/store'
 import { loaders, scrollListEnd } from '../../../tests/kits/catalogue'
 
 const cards = (n: number, from = 1) =>

@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
-import type { ActiveType } from '@/common/promo'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
+import type { ActiveType } from '@/kits/promo/promo'
 
 const stub = (name: string) => () => Promise.resolve(defineComponent({ setup: () => () => h('div', name) }))
 const loaders = {

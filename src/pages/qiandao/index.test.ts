@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 import { onLoad } from '@/platform/screen'
 

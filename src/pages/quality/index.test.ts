@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type LocationRecord } from '@/common/store'
+import { useSessionStore, type LocationRecord } from '@/common/app/store'
 
 const stub = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'stand-in') }))
 const loaders = { ...SCREEN_LOADERS, 'pages/search/index': stub, 'pages/pro/noun_list': stub }

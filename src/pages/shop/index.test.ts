@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../../../tests/harness'
 import { HOLD } from '../../../tests/doubles'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 
 const stub = () => Promise.resolve(defineComponent({ setup: () => () => h('div', 'opener') }))
 const loaders = { ...SCREEN_LOADERS, 'pages/index/index': stub }

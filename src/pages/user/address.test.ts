@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT, status } from '../../../tests/doubles'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { platform } from '@/platform/index'
 import { staticUrl } from '@/platform/assets'
 import { ADDRESSES, bootAccount, endAccount, heard, signIn, topUrl } from './_address/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { staticUrl } from '@/platform/assets'
 import { USER, bootAccount, endAccount, signIn, topUrl } from './_address/testing'
 

@@ -3,7 +3,7 @@ import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
 import { CONFIRM, SYS, finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 import { staticUrl } from '@/platform/assets'
 import { voucherValue } from './_coupon/voucher'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
-import type { UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/app/store'
 import { USER, bootUser } from './_profile/testing'
 
 const QR = 'https://img.example/qr.png'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { HOLD, REJECT } from '../../../tests/doubles'
 import { platform } from '@/platform/index'
-import type { UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/app/store'
 import { USER, at, bootUser, store } from './_profile/testing'
 
 const TAB = 'pages/user/index'

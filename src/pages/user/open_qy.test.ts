@@ -4,7 +4,7 @@ import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
 import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
 import { settings } from '@/config/settings'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { staticUrl } from '@/platform/assets'
 
 const home = standIn('home')

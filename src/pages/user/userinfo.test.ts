@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/harness'
 import { REJECT } from '../../../tests/doubles'
 import { platform } from '@/platform/index'
-import { USER_KEY } from '@/common/store'
+import { USER_KEY } from '@/common/app/store'
 import { USER, at, bootUser, store } from './_profile/testing'
 
 const PROFILE = 'pages/user/userinfo'

@@ -3,7 +3,7 @@ import { boot, type Harness } from '../../../tests/harness'
 import { HOLD, REJECT, type Reply } from '../../../tests/doubles'
 import { finish, standIn } from '../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 
 const home = standIn('home')
 const USER = { token: 'tk-1', area: 110100 }

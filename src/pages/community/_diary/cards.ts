@@ -1,6 +1,6 @@
 // The list form of a diary post as the cards draw it, the routes a card opens and the like
 // count that a like raises.
-import { isRecord, scalarOf, textOf } from '@/common/values'
+import { isRecord, scalarOf, textOf } from '@/common/read/values'
 import { route } from '@/platform/routes'
 
 /** A diary post in the feed, the author page and the search. */

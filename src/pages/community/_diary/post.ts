@@ -1,5 +1,5 @@
 // The detail form of a diary post (itemCirlce) made safe to draw.
-import { isRecord, scalarOf, textOf } from '@/common/values'
+import { isRecord, scalarOf, textOf } from '@/common/read/values'
 
 export interface PostAuthor {
   uid: number | string

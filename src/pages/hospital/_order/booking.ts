@@ -2,12 +2,12 @@
 // request with its payment hand-over (on the checkout kit), and the road to the
 // certification screen.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { api } from '@/common/api'
-import { utils, type Fields } from '@/common/utils'
-import { useSessionStore, type PayType } from '@/common/store'
-import { isRecord, isScalar, scalarOf, textOf } from '@/common/values'
+import { api } from '@/common/service/api'
+import { utils, type Fields } from '@/common/service/utils'
+import { useSessionStore, type PayType } from '@/common/app/store'
+import { isRecord, isScalar, scalarOf, textOf } from '@/common/read/values'
 import { onShow } from '@/platform/screen'
-import { useCheckout } from '@/components/checkout'
+import { useCheckout } from '@/kits/checkout/checkout'
 import type { Query } from '@/platform/routes'
 import { route } from '@/platform/routes'
 

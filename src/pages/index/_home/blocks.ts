@@ -1,7 +1,7 @@
 // The home tab's blocks as the service sends them, and the GPS match record.
-import type { LocationRecord } from '@/common/store'
-import type { TreatmentHome } from '@/common/records'
-import { isRecord, listOf } from '@/common/values'
+import type { LocationRecord } from '@/common/app/store'
+import type { TreatmentHome } from '@/common/read/records'
+import { isRecord, listOf } from '@/common/read/values'
 
 /** One item of a picture block: a picture and the route a tap opens; menu items add `name`. */
 export interface LinkItem {

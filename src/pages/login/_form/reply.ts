@@ -1,8 +1,8 @@
 // The sign-in forms' password rule, their submission and the reading of their replies.
-import { utils, type Fields, type ServiceEnvelope } from '@/common/utils'
-import type { UserRecord } from '@/common/store'
-import { LOADING, type ScreenRequest } from '@/common/screen-request'
-import { isRecord, msgOf, isDefine } from '@/common/values'
+import { utils, type Fields, type ServiceEnvelope } from '@/common/service/utils'
+import type { UserRecord } from '@/common/app/store'
+import { LOADING, type ScreenRequest } from '@/common/service/screen-request'
+import { isRecord, msgOf, isDefine } from '@/common/read/values'
 
 export const NETWORK_BUSY = '网络繁忙，请稍等尝试'
 

@@ -1,6 +1,6 @@
 // The VoucherRecord as the voucher list shows it.
-import type { Num } from '@/common/records'
-import { valueIs } from '@/common/values'
+import type { Num } from '@/common/read/records'
+import { valueIs } from '@/common/read/values'
 
 export interface VoucherRecord {
   id?: Num

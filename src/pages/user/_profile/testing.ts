@@ -3,7 +3,7 @@
 import { boot, type Harness } from '../../../../tests/harness'
 import { standIn } from '../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore, type UserRecord } from '@/common/store'
+import { useSessionStore, type UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 
 /** Screens of other areas that these screens open. */

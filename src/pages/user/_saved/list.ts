@@ -1,13 +1,13 @@
 // The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
 // signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
-import { utils } from '@/common/utils'
-import { pushDataUrl } from '@/common/links'
-import { useSessionStore } from '@/common/store'
-import { LOADING, useScreenRequest } from '@/common/screen-request'
-import { treatmentRoute, type Num } from '@/common/records'
-import { textOf } from '@/common/values'
-import { LOAD_FAILED_BACK } from '@/common/orders'
+import { utils } from '@/common/service/utils'
+import { pushDataUrl } from '@/common/app/links'
+import { useSessionStore } from '@/common/app/store'
+import { LOADING, useScreenRequest } from '@/common/service/screen-request'
+import { treatmentRoute, type Num } from '@/common/read/records'
+import { textOf } from '@/common/read/values'
+import { LOAD_FAILED_BACK } from '@/kits/orders/orders'
 import { onLoad, useNav } from '@/platform/screen'
 
 /** A goods row (`id`, `img`, `price`) or a treatment row (`id`, `img`, `title`, `hName`,

@@ -3,10 +3,10 @@
 import { boot, type Harness } from '../../../../tests/harness'
 import type { Reply } from '../../../../tests/doubles'
 import { CONFIRM, SYS, standIn } from '../../../../tests/kit'
-import type { EndpointKey } from '@/common/endpoints.js'
+import type { EndpointKey } from '@/common/service/endpoints.js'
 import type { Loader } from '@/platform/host'
 import { SCREEN_LOADERS } from '@/config/pages'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 
 export const LOADERS: Record<string, Loader> = {
   ...SCREEN_LOADERS,

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { CONFIRM, SYS } from '../../../../tests/kit'
-import { checkoutRoute, type MallCheckoutLine } from '@/common/mall'
-import { useSessionStore } from '@/common/store'
+import { checkoutRoute, type MallCheckoutLine } from '@/kits/mall/mall'
+import { useSessionStore } from '@/common/app/store'
 import { ADDRESS, finish, ok, openOver, refused, seen, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
-import { LOAD_FAILED } from '@/common/screen-request'
+import { LOAD_FAILED } from '@/common/service/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))

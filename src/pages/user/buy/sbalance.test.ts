@@ -5,8 +5,8 @@ import { CONFIRM, SYS } from '../../../../tests/kit'
 import { staticUrl } from '@/platform/assets'
 import { ADDRESS, USER, finish, ok, openOver, quote, refused, seen, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
 import { kept } from './sbalance.vue'
-import { useSessionStore } from '@/common/store'
-import { LOAD_FAILED } from '@/common/screen-request'
+import { useSessionStore } from '@/common/app/store'
+import { LOAD_FAILED } from '@/common/service/screen-request'
 
 const ROUTE = 'pages/user/buy/sbalance'
 const SPELL = { id: '201', count: 1, activeType: 'spell', spellId: 0 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, status } from '../../../../tests/doubles'
-import { Event } from '@/common/event-bus'
-import { useSessionStore } from '@/common/store'
+import { Event } from '@/common/app/event-bus'
+import { useSessionStore } from '@/common/app/store'
 import { staticUrl } from '@/platform/assets'
 import { USER, bootAccount, endAccount, signIn } from '../_address/testing'
 

@@ -3,7 +3,7 @@ import { HOLD, REJECT } from '../../../../tests/doubles'
 import type { Harness } from '../../../../tests/harness'
 import { CONFIRM, SYS } from '../../../../tests/kit'
 import { ADDRESS, finish, ok, openOver, refused, settled, texts, toPay, type Start } from '../../../../tests/kits/mall-pay'
-import { LOAD_FAILED } from '@/common/screen-request'
+import { LOAD_FAILED } from '@/common/service/screen-request'
 
 let t: Harness
 afterEach(() => finish(t))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
-import { ORDER_ROUTES } from '@/common/orders'
+import { ORDER_ROUTES } from '@/kits/orders/orders'
 import { settings } from '@/config/settings'
 import { startOwn } from '../../../../tests/kits/orders'
 import { colourOf } from '../../../../tests/tokens'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, type Harness } from '../../../../tests/harness'
 import { HOLD, REJECT } from '../../../../tests/doubles'
-import { useSessionStore } from '@/common/store'
+import { useSessionStore } from '@/common/app/store'
 import { loaders, scrollListEnd } from '../../../../tests/kits/catalogue'
 
 const review = (n: number, over: Record<string, unknown> = {}) => ({

@@ -4,7 +4,7 @@ import type { Harness } from '../../../../tests/harness'
 import { CONFIRM, SYS } from '../../../../tests/kit'
 import { staticUrl } from '@/platform/assets'
 import { finish, ok, openOver, refused, settled, toPay, type Start } from '../../../../tests/kits/promo-pay'
-import { LOAD_FAILED } from '@/common/screen-request'
+import { LOAD_FAILED } from '@/common/service/screen-request'
 
 const ROUTE = 'pages/user/sorder/pay'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { REJECT, type Reply } from '../../../../tests/doubles'
-import { Event } from '@/common/event-bus'
+import { Event } from '@/common/app/event-bus'
 import { CARD, at, bootWallet, endWallet } from '../../../../tests/kits/wallet'
 
 let t: Harness

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../../tests/harness'
 import { HOLD, REJECT, status, type Reply } from '../../../../tests/doubles'
 import { SYS } from '../../../../tests/kit'
-import type { UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/app/store'
 import { CARD, USER, bootWallet, endWallet } from '../../../../tests/kits/wallet'
 
 const listed = (rows: unknown[] = [CARD]) => ({ code: 0, msg: '', data: rows })

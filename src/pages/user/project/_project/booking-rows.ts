@@ -1,7 +1,7 @@
 // Pieces shared by the booking list, the slips, the booking detail and the review form.
-import { utils } from '@/common/utils'
-import type { ScreenRequest } from '@/common/screen-request'
-import { confirmPost, type OrderPost } from '@/common/orders'
+import { utils } from '@/common/service/utils'
+import type { ScreenRequest } from '@/common/service/screen-request'
+import { confirmPost, type OrderPost } from '@/kits/orders/orders'
 import { route } from '@/platform/routes'
 
 export const appointInfoUrl = (id: unknown) => route('/pages/user/project/appoint_info', { id })

@@ -1,6 +1,6 @@
 // The seller back-office screens' toast of a service text.
-import { utils } from '@/common/utils'
-import { textOf } from '@/common/values'
+import { utils } from '@/common/service/utils'
+import { textOf } from '@/common/read/values'
 
 /** A toast of a service text; an empty text shows nothing. */
 export function tipMsg(msg: unknown): void {

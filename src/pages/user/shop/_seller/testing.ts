@@ -5,7 +5,7 @@ import type { Harness } from '../../../../../tests/harness'
 import type { Reply } from '../../../../../tests/doubles'
 import { finish, openOver, standIn } from '../../../../../tests/kit'
 import { SCREEN_LOADERS } from '@/config/pages'
-import type { UserRecord } from '@/common/store'
+import type { UserRecord } from '@/common/app/store'
 import type { Loader } from '@/platform/host'
 
 export const SELLER: UserRecord = { token: 'tk-s1', nickname: '小美', avatar: 'https://img.example/avatar.png', area: '440300' }

@@ -4,11 +4,11 @@
 import { ref } from 'vue'
 import { platform } from '@/platform/index'
 import { onLoad, useNav, type Nav } from '@/platform/screen'
-import { api } from '@/common/api'
-import { utils, type Fields } from '@/common/utils'
-import { useSessionStore } from '@/common/store'
-import { SUBMITTING, useScreenRequest } from '@/common/screen-request'
-import { msgOf, isDefine } from '@/common/values'
+import { api } from '@/common/service/api'
+import { utils, type Fields } from '@/common/service/utils'
+import { useSessionStore } from '@/common/app/store'
+import { SUBMITTING, useScreenRequest } from '@/common/service/screen-request'
+import { msgOf, isDefine } from '@/common/read/values'
 
 export type EventCode = 'nickname' | 'sex' | 'tag' | 'region'
 

@@ -1,5 +1,5 @@
 // A bank card number as the wallet screens show it.
-import { textOf } from '@/common/values'
+import { textOf } from '@/common/read/values'
 
 /** Only the card number's last four characters. */
 export function maskCard(v: unknown): string {
