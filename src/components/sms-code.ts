@@ -3,7 +3,8 @@
 // module block); the label and the countdown flag are the screen's own state, the
 // request the screen's own (`useScreenRequest`).
 import { ref, type Ref } from 'vue'
-import { utils } from '@/common/service/utils'
+import { Tip } from '@/common/service/prompts'
+import { codeIs } from '@/common/service/service'
 import { CountDowm } from '@/common/read/dates'
 import { isPoneAvailable } from '@/common/read/form-checker'
 import { LOADING, type ScreenRequest } from '@/common/service/screen-request'
@@ -81,7 +82,7 @@ export function useSmsCode(mod: SmsCodeModule, req: ScreenRequest, o: SmsCodeOpt
   async function ask(): Promise<void> {
     if (mod.busy) return
     if (!o.noPhone && !isPoneAvailable(mod.phone)) {
-      utils.Tip('请输入正确的手机号码')
+      Tip('请输入正确的手机号码')
       return
     }
     const fields = o.fields(mod.phone)
@@ -97,15 +98,15 @@ export function useSmsCode(mod: SmsCodeModule, req: ScreenRequest, o: SmsCodeOpt
     asking = false
     if (!reply) {
       mod.busy = false
-    } else if (utils.codeIs(reply, 0)) {
+    } else if (codeIs(reply, 0)) {
       start(SMS_WAIT)
-    } else if (utils.codeIs(reply, 2)) {
+    } else if (codeIs(reply, 2)) {
       start(waitOf(reply.time))
     } else {
       // -1 and any other code: the service's reason; the button is ready again.
       mod.busy = false
       const msg = msgOf(reply)
-      if (msg) utils.Tip(msg)
+      if (msg) Tip(msg)
     }
   }
 

@@ -7,7 +7,6 @@ import type { Stored } from '@/platform/storage'
 import { useSessionStore } from './store'
 import { bindAppHooks, installShared, restoreSession } from './startup'
 import { Event } from './event-bus'
-import { utils } from '../service/utils'
 import { api } from '../service/api'
 
 const USER = { token: 'secret-token-123', nickname: '小美', area: '110100' }
@@ -81,19 +80,19 @@ describe('restore of the stored records', () => {
 })
 
 describe('shared services', () => {
-  it('every screen sees the same helpers, table, bus and the device type "app"', () => {
+  it('every screen sees the same table, bus and the device type "app"', () => {
     const seen: unknown[][] = []
     const Probe = defineComponent({
       setup() {
         const p = getCurrentInstance()!.proxy!
-        seen.push([p.utils, p.api, p.Event, p.$deviceType])
+        seen.push([p.api, p.Event, p.$deviceType])
         return () => h('i')
       },
     })
     const Root = { render: () => [h(Probe), h(Probe)] }
     mount(Root, { global: { plugins: [{ install: installShared }] } }).unmount()
-    expect(seen).toEqual([[utils, api, Event, 'app'], [utils, api, Event, 'app']])
-    expect(seen[0][2]).toBe(seen[1][2])
+    expect(seen).toEqual([[api, Event, 'app'], [api, Event, 'app']])
+    expect(seen[0][1]).toBe(seen[1][1])
   })
 })
 

@@ -6,7 +6,6 @@ import { devLog } from '@/platform/log'
 import type { AheadHttp } from '@/platform/ahead'
 import type { Storage } from '@/platform/storage'
 import { api } from '../service/api'
-import { utils } from '../service/utils'
 import { Event, type EventBus } from './event-bus'
 import { $deviceType, type DeviceType } from './device'
 import { isRecord, isScalar, isDefine } from '../read/values'
@@ -17,7 +16,6 @@ import {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    utils: typeof utils
     api: typeof api
     Event: EventBus
     $deviceType: DeviceType
@@ -26,7 +24,7 @@ declare module 'vue' {
 
 /** Makes the shared services reachable from every screen's template. */
 export function installShared(app: App): void {
-  Object.assign(app.config.globalProperties, { utils, api, Event, $deviceType })
+  Object.assign(app.config.globalProperties, { api, Event, $deviceType })
 }
 
 type Read = { kind: 'absent' } | { kind: 'record'; value: Record<string, unknown> }

@@ -4,7 +4,8 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform/index'
 import { devLog } from '@/platform/log'
 import { api } from '../service/api'
-import { utils } from '../service/utils'
+import { closeIng, notice } from '../service/prompts'
+import { httpPostAsy } from '../service/service'
 import { isRecord, textOf, isDefine } from '../read/values'
 
 export const USER_KEY = 'w.velmira'
@@ -185,11 +186,11 @@ export const useSessionStore = defineStore('session', {
         plaform: platform.system.info().platform,
       }
       const at = epoch
-      return utils.httpPostAsy(api.wxInit, fields).then(
+      return httpPostAsy(api.wxInit, fields).then(
         (res) => {
           const gone = !req.open
           // a closed screen's indicator went with it; one shown now is another screen's
-          if (!gone) utils.closeIng()
+          if (!gone) closeIng()
           // the session it refreshed ended meanwhile (signed out, here or in another window)
           if (this.user === null || epoch !== at) return false
           const data = isRecord(res) ? res.data : undefined
@@ -211,7 +212,7 @@ export const useSessionStore = defineStore('session', {
           return true
         },
         () => {
-          if (req.open) utils.closeIng()
+          if (req.open) closeIng()
           return false
         },
       )
@@ -223,7 +224,7 @@ export const useSessionStore = defineStore('session', {
       return platform.payment.providers().then(
         (list) => {
           if (payType === 'wxpay' && !(Array.isArray(list) && list.includes('wxpay'))) {
-            void utils.notice('请安装微信客户端在尝试付款')
+            void notice('请安装微信客户端在尝试付款')
             return
           }
           let orderInfo: string

@@ -10,7 +10,8 @@ import type { Listener } from '@/platform/events'
 import { reachAgain } from '@/platform/reach'
 import type { Fields } from '@/platform/http'
 import { createListPager, pagedList, type ListPager, type ListPagerOptions, type PagedList, type PagerIndicator } from '../use/list-pager'
-import { utils, type ServiceEnvelope } from './utils'
+import { ask as askDialog, notice, Tip } from './prompts'
+import { codeIs, type ServiceEnvelope } from './service'
 import { uploadPhotos } from './uploads'
 import { useSessionStore } from '../app/store'
 import { Event, type Receiver } from '../app/event-bus'
@@ -219,18 +220,18 @@ export function createScreenRequest(screen?: { id: number }): ScreenRequest {
     if (!current()) return null
     if (!ok || !isRecord(body)) return failed(o, () => send(method, url, fields, o))
     const envelope = body as ServiceEnvelope
-    if (utils.codeIs(envelope, 0) || o.refused === 'pass') return envelope
+    if (codeIs(envelope, 0) || o.refused === 'pass') return envelope
     const r = o.refused ?? 'notice'
-    if (r === 'notice') void utils.notice(msgOf(envelope))
-    else if (r === 'tip') utils.Tip(msgOf(envelope))
+    if (r === 'notice') void notice(msgOf(envelope))
+    else if (r === 'tip') Tip(msgOf(envelope))
     else if (typeof r === 'function') r(envelope)
     return null
   }
 
   async function failed<T>(o: RequestOptions | PassOptions, again: () => Promise<T | null>): Promise<T | null> {
     const f = o.failed ?? 'tip'
-    if (f === 'tip') utils.Tip(o.failedText ?? NET_ERROR)
-    else if (f === 'notice') void utils.notice(o.failedText ?? LOAD_FAILED)
+    if (f === 'tip') Tip(o.failedText ?? NET_ERROR)
+    else if (f === 'notice') void notice(o.failedText ?? LOAD_FAILED)
     else if (typeof f === 'function') f()
     else if (f === 'retry') {
       const r = await platform.feedback.modal({ owner, title: '', content: LOAD_FAILED, showCancel: true, confirmText: '确定', cancelText: '取消' })
@@ -243,7 +244,7 @@ export function createScreenRequest(screen?: { id: number }): ScreenRequest {
     return null
   }
 
-  const ask = (content: unknown, title = '系统提示'): Promise<boolean> => keep(utils.ask(content, title))
+  const ask = (content: unknown, title = '系统提示'): Promise<boolean> => keep(askDialog(content, title))
 
   async function before(steps: ActionSteps): Promise<boolean> {
     if (steps.signIn) {
@@ -299,7 +300,7 @@ export function createScreenRequest(screen?: { id: number }): ScreenRequest {
       const pager = createListPager<Row>({
         ...rest,
         // a list of the user's own that the service refused says so; it never reads as empty
-        refused: rest.refused ?? (rest.signedIn ? (envelope) => void utils.notice(msgOf(envelope)) : undefined),
+        refused: rest.refused ?? (rest.signedIn ? (envelope) => void notice(msgOf(envelope)) : undefined),
         again: rest.again ?? (screen ? (recheck) => reachAgain(screen, recheck) : undefined),
         request: (index) => keep(o.request(index)),
         indicator: loading === undefined ? o.indicator : { show: () => void showLoading(loading), hide: hideLoading },

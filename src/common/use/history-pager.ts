@@ -1,7 +1,8 @@
 // The paged lists of the user's records (withdrawal log, account ledger, gifts, team members):
 // `page` from 1, the end where a page's row count differs from `pageSize`.
 import { api, type EndpointKey } from '../service/api'
-import { utils } from '../service/utils'
+import { notice } from '../service/prompts'
+import { httpPostAsy } from '../service/service'
 import { useSessionStore } from '../app/store'
 import type { ListPager } from './list-pager'
 import { LOADING, type ScreenRequest } from '../service/screen-request'
@@ -15,8 +16,8 @@ export function historyPager<Row extends HistoryRow = HistoryRow>(req: ScreenReq
     form: 'page',
     first: 1,
     signedIn: true,
-    request: (page) => utils.httpPostAsy(api[key], { page, token: store.token }),
+    request: (page) => httpPostAsy(api[key], { page, token: store.token }),
     loading: LOADING,
-    failed: () => utils.notice('加载失败，返回在尝试'),
+    failed: () => notice('加载失败，返回在尝试'),
   })
 }

@@ -6,7 +6,8 @@
 // code 0 is held for what is on screen; without one, the tap asks for the quote again.
 import { ref } from 'vue'
 import { api, type EndpointKey } from '@/common/service/api'
-import { utils, type Fields, type ServiceEnvelope } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { codeIs, type Fields, type ServiceEnvelope } from '@/common/service/service'
 import { isDefine } from '@/common/read/values'
 import { useSessionStore, type PayOutcome, type PayType } from '@/common/app/store'
 import { LOADING, useScreenRequest, type Refused } from '@/common/service/screen-request'
@@ -75,7 +76,7 @@ export function useCheckout(o: CheckoutOptions) {
     try {
       const res = await req.post(api[key], fields, { loading: LOADING, failed: 'retry', refused: q.refused })
       if (!current()) return (outcome = 'superseded')
-      if (res && utils.codeIs(res, 0) && onData(res.data, res) !== false) {
+      if (res && codeIs(res, 0) && onData(res.data, res) !== false) {
         held.value = true
         outcome = 'held'
       }
@@ -135,9 +136,9 @@ export function useCheckout(o: CheckoutOptions) {
       .run(async () => {
         const res = await req.post(api[key], fields(), { loading: LOADING, refused: 'pass', failed: 'retry', retry: o.requote })
         if (!res) return
-        if (utils.codeIs(res, 1)) return leave(route(ORDER_OK, { id: res.orderId }))
-        if (!utils.codeIs(res, 0)) {
-          void utils.notice(res.msg)
+        if (codeIs(res, 1)) return leave(route(ORDER_OK, { id: res.orderId }))
+        if (!codeIs(res, 0)) {
+          void notice(res.msg)
           return
         }
         // the order stays locked until the payment hand-off has ended

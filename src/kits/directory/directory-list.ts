@@ -2,7 +2,8 @@
 // keyword, ordered by rating, with the city and category pop-ups over it.
 import { computed, markRaw, ref } from 'vue'
 import { api } from '@/common/service/api'
-import { utils, type Fields } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { type Fields, httpPostAsy } from '@/common/service/service'
 import { pushDataUrl } from '../../common/app/links'
 import { DEFAULT_LBS, useSessionStore } from '@/common/app/store'
 import type { ListPager } from '@/common/use/list-pager'
@@ -100,13 +101,13 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
       const cate = pCate.value[pCateIndex.value]
       if (pCateIndex.value > 0 && cate) fields.pCateId = cate.id
       if (pfType.value > 0) fields.order = ORDERS[pfType.value]
-      return utils.httpPostAsy(o.url, fields)
+      return httpPostAsy(o.url, fields)
     },
     loading: LOADING,
     // rows are only read once they arrive: kept raw, a long list is not wrapped again row by
     // row each time a page is appended
     map: (row) => (isRecord(row) ? (markRaw(withGrade(row)) as unknown as Row) : null),
-    failed: () => utils.notice(LOAD_FAILED),
+    failed: () => notice(LOAD_FAILED),
   })
   mod.pager = pager
   const data = computed(() => present(pager.data))
@@ -131,7 +132,7 @@ export function useDirectoryList<Row extends { id?: unknown }>(mod: DirectoryMod
       })
     }
     if (cates) pCate.value = [{ ...ALL }, ...cates]
-    if (!groups || !cates) utils.notice('网络繁忙，请稍等尝试')
+    if (!groups || !cates) notice('网络繁忙，请稍等尝试')
   }
 
   onLoad(() => {

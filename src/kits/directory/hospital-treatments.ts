@@ -1,6 +1,7 @@
 // The treatments of one hospital, page by page, as the hospital and doctor details list them.
 import { api } from '@/common/service/api'
-import { utils } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { httpPostAsy } from '@/common/service/service'
 import { DEFAULT_LBS, type SessionStore } from '@/common/app/store'
 import { LOAD_FAILED, LOADING, type ScreenRequest } from '@/common/service/screen-request'
 import { scalarOf } from '@/common/read/values'
@@ -21,7 +22,7 @@ export function treatmentPager(req: ScreenRequest, store: SessionStore, hospital
     first: 1,
     request: (index) => {
       const lbs = store.lbs ?? DEFAULT_LBS
-      return utils.httpPostAsy(api.getMake, {
+      return httpPostAsy(api.getMake, {
         hospital_id: scalarOf(hospitalId()),
         page: index,
         // the stored coordinates, or the empty text before a GPS fix
@@ -30,6 +31,6 @@ export function treatmentPager(req: ScreenRequest, store: SessionStore, hospital
       })
     },
     ...(quiet ? { indicator: req.sharedIndicator(LOADING, later) } : { loading: LOADING }),
-    failed: () => utils.notice(LOAD_FAILED),
+    failed: () => notice(LOAD_FAILED),
   })
 }

@@ -2,7 +2,7 @@
 // and the sign-in gift claim): amounts, addresses and lines read from the replies, the
 // steppers' guards, and the address picking of the checkouts. The quote, the order and the
 // pay box are the checkout kit's (kits/checkout/checkout.ts).
-import { utils } from '@/common/service/utils'
+import { Tip } from '@/common/service/prompts'
 import type { PayType } from '@/common/app/store'
 import { useScreen } from '@/platform/screen'
 import type { ScreenRequest } from '@/common/service/screen-request'
@@ -57,7 +57,7 @@ export function linesOf(raw: unknown, priceField: 'promotion' | 'money'): PayLin
 export function countUp(line: PayLine): number | null {
   const count = wholeOf(line.count)
   if (count >= wholeOf(line.maxCount)) {
-    utils.Tip('订购数量已超过库存量')
+    Tip('订购数量已超过库存量')
     return null
   }
   return (Number.isNaN(count) ? 0 : count) + 1
@@ -67,7 +67,7 @@ export function countUp(line: PayLine): number | null {
 export function countDown(line: PayLine): number | null {
   const count = wholeOf(line.count)
   if (Number.isNaN(count) || count <= 1) {
-    utils.Tip('数量无法在减少')
+    Tip('数量无法在减少')
     return null
   }
   return count - 1

@@ -7,7 +7,7 @@ import type { Query } from '@/platform/routes'
 import type { EndpointKey } from '../../common/service/api'
 import type { Num } from '../../common/read/records'
 import { LOADING, type ScreenRequest } from '../../common/service/screen-request'
-import type { Fields } from '../../common/service/utils'
+import type { Fields } from '../../common/service/service'
 import { isRecord, numberOf, valueIs } from '../../common/read/values'
 import { route } from '@/platform/routes'
 

@@ -1,7 +1,8 @@
 // Promotion payment, shared by the promotion checkout and the payment of an unpaid
 // promotion order: the reading of their quote or order, the total, and what follows the
 // order or payment request (settled, paid through the phone, refused, rejected).
-import { utils, type Fields } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { codeIs, type Fields } from '@/common/service/service'
 import { platform } from '@/platform/index'
 import type { Nav } from '@/platform/screen'
 import { LOADING, LOAD_FAILED, type ScreenRequest } from '../../common/service/screen-request'
@@ -104,15 +105,15 @@ export async function payPromotion(p: PromoPayment): Promise<boolean> {
     void p.nav.replace(doneRoute(p.kind, res.orderId))
     return true
   }
-  if (utils.codeIs(res, 1)) return done()
-  if (!utils.codeIs(res, 0)) {
-    void utils.notice(res.msg)
+  if (codeIs(res, 1)) return done()
+  if (!codeIs(res, 0)) {
+    void notice(res.msg)
     return false
   }
   try {
     await p.req.keep(appPay(p.payType, res.appApiParameters))
   } catch (failure) {
-    void utils.notice('fail:' + jsonText(failure))
+    void notice('fail:' + jsonText(failure))
     return false
   }
   return done()

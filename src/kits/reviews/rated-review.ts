@@ -3,7 +3,8 @@
 // review is posted with their addresses and the screen goes back.
 import { ref } from 'vue'
 import { api } from '@/common/service/api'
-import { utils, type Fields } from '@/common/service/utils'
+import { notice, Tip } from '@/common/service/prompts'
+import type { Fields } from '@/common/service/service'
 import { useSessionStore } from '@/common/app/store'
 import type { ScreenRequest } from '@/common/service/screen-request'
 import { LOAD_FAILED_BACK } from '@/kits/orders/orders'
@@ -41,7 +42,7 @@ export function useRatedReview(req: ScreenRequest, o: RatedReviewOptions) {
 
   function tapSubmit() {
     return req.guard.run(async () => {
-      if (text.value === '') return utils.Tip('对你的照片，来说点什么吧~')
+      if (text.value === '') return Tip('对你的照片，来说点什么吧~')
       const urls = await req.uploadPhotos(imgs.value, api.upImg, store.token)
       if (urls === null) return
       await post(urls)
@@ -58,12 +59,12 @@ export function useRatedReview(req: ScreenRequest, o: RatedReviewOptions) {
     }
     const failed = () => {
       devLog('review post failed')
-      void utils.notice(LOAD_FAILED_BACK)
+      void notice(LOAD_FAILED_BACK)
     }
     const res = await req.post(o.url(), fields, { loading: '发布中..', failed })
     if (!res) return
     req.guard.hold()
-    utils.Tip('评价成功')
+    Tip('评价成功')
     void nav.back()
   }
 

@@ -3,7 +3,8 @@
 // certification screen.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/common/service/api'
-import { utils, type Fields } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { codeIs, type Fields } from '@/common/service/service'
 import { useSessionStore, type PayType } from '@/common/app/store'
 import { isRecord, isScalar, scalarOf, textOf } from '@/common/read/values'
 import { onShow } from '@/platform/screen'
@@ -74,7 +75,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
 
   /** Shows the refusal; after the button, a refusal for want of certification opens it. */
   function refused(res: { msg?: unknown }, certify: boolean) {
-    void req.keep(utils.notice(res.msg)).then(() => {
+    void req.keep(notice(res.msg)).then(() => {
       if (certify) void nav.push(route('/pages/user/cert', { page: 'hospital_order', id: mod.id }))
     })
   }
@@ -91,7 +92,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
         data.value = quoteOf(raw)
         onQuote?.()
       },
-      { refused: (res) => refused(res, certify && utils.codeIs(res, -8)) },
+      { refused: (res) => refused(res, certify && codeIs(res, -8)) },
     )
   }
 
@@ -122,7 +123,7 @@ export function useBooking(mod: BookingModule, onQuote?: () => void) {
     void req.guard.run(async () => {
       const res = await req.post(api.addMakeOrder, fields, { loading: '提交数据中..', refused: 'pass', failed: 'notice' })
       if (!res) return
-      if (!utils.codeIs(res, 0)) return refused(res, utils.codeIs(res, -8))
+      if (!codeIs(res, 0)) return refused(res, codeIs(res, -8))
       const orderId = res.orderId
       // the booking stays locked until the payment hand-off has ended
       if ((await kit.payByPhone(payWith, res.jsApiParameters)) === 'ok') kit.leave(route('/pages/hospital/order_ok', { id: orderId }), 'book')

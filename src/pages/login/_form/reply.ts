@@ -1,5 +1,6 @@
 // The sign-in forms' password rule, their submission and the reading of their replies.
-import { utils, type Fields, type ServiceEnvelope } from '@/common/service/utils'
+import { notice, Tip } from '@/common/service/prompts'
+import type { Fields, ServiceEnvelope } from '@/common/service/service'
 import type { UserRecord } from '@/common/app/store'
 import { LOADING, type ScreenRequest } from '@/common/service/screen-request'
 import { isRecord, msgOf, isDefine } from '@/common/read/values'
@@ -19,13 +20,13 @@ export function field(reply: unknown, name: string): unknown {
 
 /** A request that got no reply. */
 export function networkBusy(): void {
-  void utils.notice(NETWORK_BUSY)
+  void notice(NETWORK_BUSY)
 }
 
 /** Shows the reply's `msg` as a toast, when it has one. */
 export function tipMsg(reply: unknown): void {
   const msg = msgOf(reply)
-  if (msg) utils.Tip(msg)
+  if (msg) Tip(msg)
 }
 
 /** A password of 6 to 20 characters. */

@@ -1,7 +1,8 @@
 // The favourites and footprints screens: goods (tab 0) and treatments (tab 1) of the
 // signed-in user, one paged list shared by both tabs, the visit's own.
 import { computed, ref } from 'vue'
-import { utils } from '@/common/service/utils'
+import { notice } from '@/common/service/prompts'
+import { httpPostAsy } from '@/common/service/service'
 import { pushDataUrl } from '@/common/app/links'
 import { useSessionStore } from '@/common/app/store'
 import { LOADING, useScreenRequest } from '@/common/service/screen-request'
@@ -41,9 +42,9 @@ export function useSavedList(o: SavedOptions) {
     form: 'page',
     first: 1,
     signedIn: true,
-    request: (page) => utils.httpPostAsy(o.lists[pindex.value], { page, token: store.token }),
+    request: (page) => httpPostAsy(o.lists[pindex.value], { page, token: store.token }),
     loading: LOADING,
-    failed: () => utils.notice(LOAD_FAILED_BACK),
+    failed: () => notice(LOAD_FAILED_BACK),
   })
 
   const data = computed(() => pager.data)

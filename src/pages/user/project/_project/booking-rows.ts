@@ -1,5 +1,5 @@
 // Pieces shared by the booking list, the slips, the booking detail and the review form.
-import { utils } from '@/common/service/utils'
+import { Tip } from '@/common/service/prompts'
 import type { ScreenRequest } from '@/common/service/screen-request'
 import { confirmPost, type OrderPost } from '@/kits/orders/orders'
 import { route } from '@/platform/routes'
@@ -12,7 +12,7 @@ export function confirmRowAction(req: ScreenRequest, o: OrderPost): Promise<void
   return confirmPost(req, {
     ...o,
     done: () => {
-      utils.Tip('删除成功')
+      Tip('删除成功')
       o.done()
     },
   })

@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform/index'
 import { onLoad, useNav, type Nav } from '@/platform/screen'
 import { api } from '@/common/service/api'
-import { utils, type Fields } from '@/common/service/utils'
+import { Tip } from '@/common/service/prompts'
+import { codeIs, type Fields } from '@/common/service/service'
 import { useSessionStore } from '@/common/app/store'
 import { SUBMITTING, useScreenRequest } from '@/common/service/screen-request'
 import { msgOf, isDefine } from '@/common/read/values'
@@ -27,8 +28,8 @@ export function useSave(nav: Pick<Nav, 'back'>) {
     return req.guard.run(async () => {
       const res = await req.post(api.userInfoSub, fields, { loading: SUBMITTING, refused: 'pass' })
       if (!res) return
-      utils.Tip(msgOf(res))
-      if (!utils.codeIs(res, 0)) return
+      Tip(msgOf(res))
+      if (!codeIs(res, 0)) return
       req.guard.hold()
       platform.events.emit('userInfo', { type: 'userInfo', data: { code: event.code, value: event.value } })
       setTimeout(() => void nav.back(1), 1000)
@@ -52,7 +53,7 @@ export function useTextEditor(code: 'nickname' | 'tag', refusal: string) {
 
   function formSubmit() {
     const text = val.value
-    if (!isDefine(text)) return utils.Tip(refusal)
+    if (!isDefine(text)) return Tip(refusal)
     save({
       fields: { val: text, token: session.token, code },
       event: { code, value: text },
