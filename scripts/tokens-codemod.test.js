@@ -79,7 +79,7 @@ describe('the codemod', () => {
     expect(style).toContain('border: 1px solid var(--color-border);')
     expect(style).toContain('box-shadow: 0 6rpx 20rpx rgb(var(--color-brand-rgb) / 0.4);')
     expect(style).toContain('border-radius: var(--radius-pill);')
-    expect(style).toContain('.mask { background: var(--color-mask); color: var(--color-text-inverse); white-space: nowrap; }')
+    expect(style).toContain('.mask { background: var(--color-overlay); color: var(--color-text-inverse); white-space: nowrap; }')
     expect(style).toContain('linear-gradient(var(--color-brand-alt), var(--color-brand-alt) 70%, var(--color-background) 70%)')
     // strings and url() stay; radii by term
     expect(style).toContain('.pic { background: url(#fff) no-repeat; content: "#fff"; border-radius: var(--radius-xl) var(--radius-xl) 0 0; }')
@@ -98,10 +98,10 @@ describe('the codemod', () => {
 
   it('names the use of a palette colour by what the property paints', () => {
     const css = '.a { color: var(--color-white); background: var(--color-white); border-top: 1px solid var(--color-line-1); }\n' +
-      '.b { background: var(--color-line-1); box-shadow: 0 0 2px var(--color-white); --van-tag-text-color: var(--color-text-2); outline-color: var(--color-gold); }\n'
+      '.b { background: var(--color-line-1); box-shadow: 0 0 2px var(--color-white); --van-tag-text-color: var(--color-text-2); outline-color: var(--color-teal); }\n'
     expect(rewriteCss(css, tokens).text).toBe(
       '.a { color: var(--color-text-inverse); background: var(--color-surface); border-top: 1px solid var(--color-border); }\n' +
-        '.b { background: var(--color-picture-bg); box-shadow: 0 0 2px var(--color-surface); --van-tag-text-color: var(--color-text-secondary); outline-color: var(--color-gold); }\n',
+        '.b { background: var(--color-picture-bg); box-shadow: 0 0 2px var(--color-surface); --van-tag-text-color: var(--color-text-secondary); outline-color: var(--color-teal); }\n',
     )
   })
 
