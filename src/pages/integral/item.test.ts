@@ -328,7 +328,7 @@ describe('option sheet 确定', () => {
   })
 })
 
-describe('the spec sheet count', () => {
+describe('the option sheet count', () => {
   it.each([
     ['0', 'cart'],
     ['abc', 'cart'],
