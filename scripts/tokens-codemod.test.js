@@ -115,7 +115,7 @@ describe('the codemod', () => {
   it('keeps a plain sheet as written apart from the values', () => {
     const css = '/* note #fff */\n.a{color:#6b6b6b}\n\n.b {\n  color: rgba(107, 107, 107, 0);\n}\n'
     const { text } = rewriteCss(css, tokens)
-    expect(text).toBe('/* note #fff */\n.a{color:var(--color-text-hint)}\n\n.b {\n  color: rgb(var(--color-text-3-rgb) / 0);\n}\n')
+    expect(text).toBe('/* note #fff */\n.a{color:var(--color-text-hint)}\n\n.b {\n  color: rgb(var(--color-text-hint-rgb) / 0);\n}\n')
   })
 
   it('rewrites a tree in place and prints what it changed', () => {
