@@ -2,7 +2,6 @@
 // a layer (sheet, dialog, pay box) over the one it hit, the rest of that burst (taps that
 // follow it quickly, where it landed) is swallowed before any handler sees it, as a phone
 // ignores touches during its transition. Taps elsewhere, and keys, go through.
-import { watch, type Ref } from 'vue'
 
 /** How long after the change the burst's taps are swallowed. */
 export const SETTLE_MS = 350
@@ -133,11 +132,4 @@ export function installTapSettle(target: EventTarget = window, root: HTMLElement
 /** The screen or a layer over it changed (navigation, a layer drawn); nothing without an installed page. */
 export function settleTaps(): void {
   live?.settle()
-}
-
-/** A layer a component draws itself: its opening ends the burst that opened it. */
-export function useLayerTaps(shown: Ref<boolean> | (() => boolean)): void {
-  watch(shown, (on) => {
-    if (on) settleTaps()
-  }, { flush: 'sync' })
 }
