@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, newPhonePage, requests, resetService } from './browser'
-import { fieldsOf } from './app'
+import { fieldsOf, tapsSettled } from './app'
 
 const HOME = '.screen[data-route="pages/index/index"]'
 const LIST = '.screen[data-route="pages/hospital/list"]'
@@ -51,6 +51,8 @@ describe('hospital directory', () => {
     await expect.poll(() => list.locator('.hos-row').count()).toBeGreaterThan(10)
     expect((await fieldsOf('getHospital')).map((f) => Object.fromEntries(f).page)).toEqual(['1', '2'])
 
+    // a tap right after the list opened would count as the rest of the banner's burst
+    await tapsSettled(page)
     await list.locator('.hos-row', { hasText: '薇美丽整形医院' }).tap()
     const hospital = page.locator(HOSPITAL)
     await hospital.waitFor({ state: 'visible' })
